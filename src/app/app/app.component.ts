@@ -1,0 +1,94 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
+
+import { AppInfo, PushClient, PushData, Splash, StatusBar } from '../platform';
+import { PageName } from '../pages';
+import { Api } from '../providers/api/api';
+import { User } from '../providers/user/user';
+import { GOOGLE_PROJECT_NUMBER, ONESIGNAL_APP_ID } from '../services/constants/constants';
+import { PageNav } from './navigation/page-nav';
+
+/** The root component: prepares the platform, checks the session, then shows the root page. */
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet],
+  template: `<ion-app><ion-router-outlet /></ion-app>`,
+})
+export class MyApp {
+  private readonly platform = inject(Platform);
+  private readonly statusBar = inject(StatusBar);
+  private readonly splash = inject(Splash);
+  private readonly appInfo = inject(AppInfo);
+  private readonly push = inject(PushClient);
+  private readonly api = inject(Api);
+  private readonly user = inject(User);
+  private readonly nav = inject(PageNav);
+
+  rootPage: PageName = 'WelcomePage';
+  readonly showRoot = signal(false);
+
+  /** An offer opened from a notification before there was a screen to open it on. */
+  private pendingOffer: unknown = undefined;
+
+  constructor() {
+    void this.platform.ready().then(() => this.start());
+  }
+
+  private start(): void {
+    void this.statusBar
+      .apply({ content: 'light', backgroundColor: '#212121', overlaysContent: false })
+      .catch(() => undefined);
+    void this.splash.hide().catch(() => undefined);
+    void this.user.getPermission();
+    this.initApi();
+    this.initOneSignal();
+    this.initTranslate();
+    void this.initUser();
+  }
+
+  private initApi(): void {
+    this.api._isAndroid = this.appInfo.platform() === 'android';
+    this.appInfo.versionCode().then(
+      (code) => (this.api._version = String(code)),
+      () => (this.api._version = '1'),
+    );
+  }
+
+  private initOneSignal(): void {
+    void this.push
+      .start({
+        appId: ONESIGNAL_APP_ID,
+        senderId: GOOGLE_PROJECT_NUMBER,
+        onOpened: (data) => this.notificationOpened(data),
+      })
+      .catch(() => undefined);
+  }
+
+  /** Back buttons show the arrow alone: set once in the toolkit's configuration (app.config). */
+  private initTranslate(): void {}
+
+  private async initUser(): Promise<void> {
+    try {
+      if (await this.user.validToken()) this.rootPage = 'TabsPage';
+    } catch {
+      // A failing check leaves the welcome screen as the root.
+    }
+    this.showRoot.set(true);
+    await this.nav.setRoot(this.rootPage);
+    document.getElementById('boot-splash')?.remove();
+    if (this.pendingOffer !== undefined) {
+      const offerId = this.pendingOffer;
+      this.pendingOffer = undefined;
+      void this.nav.pushRoot('SaleDetailPage', { sale_id: offerId });
+    }
+  }
+
+  private notificationOpened(data: PushData | undefined): void {
+    if (data?.['type'] !== 'oferta') return;
+    if (!this.showRoot()) {
+      this.pendingOffer = data['id_oferta'];
+      return;
+    }
+    void this.nav.pushRoot('SaleDetailPage', { sale_id: data['id_oferta'] });
+  }
+}

@@ -1,0 +1,27 @@
+import { Component, inject, input } from '@angular/core';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { settingsOutline } from 'ionicons/icons';
+
+import { PageNav } from '../../app/navigation/page-nav';
+
+/** Header of the home tabs: the logo, the tab's title and the button to the member's profile. */
+@Component({
+  selector: 'navbar-profile',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon],
+  templateUrl: './navbar-profile.component.html',
+  styleUrl: './navbar-profile.component.scss',
+})
+export class NavbarProfileComponent {
+  private readonly nav = inject(PageNav);
+
+  readonly title = input<string | null | undefined>();
+
+  constructor() {
+    addIcons({ settingsOutline });
+  }
+
+  openProfile(): void {
+    void this.nav.pushRoot('SettingsPage');
+  }
+}

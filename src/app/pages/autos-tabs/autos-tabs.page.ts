@@ -1,0 +1,12 @@
+import { Component } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+
+import { NavbarProfileComponent } from '../../components/navbar-profile/navbar-profile.component';
+
+/** Screen still to be built: shows its header only. */
+@Component({
+  selector: 'page-autos-tabs',
+  imports: [NavbarProfileComponent, IonContent],
+  templateUrl: './autos-tabs.page.html',
+})
+export class AutosTabsPage {}

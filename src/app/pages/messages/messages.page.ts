@@ -1,0 +1,12 @@
+import { Component } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+
+import { NavbarProfileComponent } from '../../components/navbar-profile/navbar-profile.component';
+
+/** Screen still to be built: shows its header only. */
+@Component({
+  selector: 'page-messages',
+  imports: [NavbarProfileComponent, IonContent],
+  templateUrl: './messages.page.html',
+})
+export class MessagesPage {}

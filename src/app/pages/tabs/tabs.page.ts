@@ -1,0 +1,32 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { IonBadge, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { callOutline, carOutline, documentTextOutline, mailOutline, pricetagOutline } from 'ionicons/icons';
+
+import { HOME_TABS, pageEntry } from '../../app/page-registry';
+import { BadgesProvider } from '../../providers/badges/badges';
+
+/** The five-tab home screen; each tab keeps its own navigation stack. */
+@Component({
+  selector: 'page-tabs',
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge],
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
+})
+export class TabsPage implements OnInit {
+  readonly badges = inject(BadgesProvider);
+
+  readonly tabs = HOME_TABS.map((tab, index) => ({
+    ...tab,
+    segment: pageEntry(tab.page).segment,
+    badge: index === 3 ? this.badges.inboxCount : index === 4 ? this.badges.sosCount : null,
+  }));
+
+  constructor() {
+    addIcons({ documentTextOutline, pricetagOutline, carOutline, mailOutline, callOutline });
+  }
+
+  ngOnInit(): void {
+    void this.badges.fetchBadges();
+  }
+}

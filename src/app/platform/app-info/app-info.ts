@@ -1,0 +1,8 @@
+export type PlatformName = 'android' | 'ios' | 'web';
+
+/** What the app knows about itself and the phone it runs on. */
+export abstract class AppInfo {
+  abstract platform(): PlatformName;
+  /** The app's version code (Android versionCode / iOS build number). Rejects when unreadable. */
+  abstract versionCode(): Promise<number>;
+}

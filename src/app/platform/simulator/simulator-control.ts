@@ -1,0 +1,67 @@
+import type { PlatformName } from '../app-info/app-info';
+import type { ShareContent } from '../share/share-sheet';
+import type { StatusBarStyle } from '../status-bar/status-bar';
+import type { PushData } from '../push/push-client';
+
+/**
+ * The simulated platform, for end-to-end tests and for the web build where a browser has
+ * no such feature (push, Facebook). A test defines `window.__quimbralSimulator` (even as {})
+ * before the app starts to put every platform interface in simulated form; the app then
+ * fills in the missing settings with the defaults below, records what it asked of the
+ * platform in the same object, and installs `push` so the test can deliver notifications.
+ */
+export const SIMULATOR_GLOBAL = '__quimbralSimulator';
+
+/** localStorage prefixes of the simulated stores, so a test can seed or inspect them. */
+export const SIMULATED_SECURE_PREFIX = 'quimbral.secure.';
+export const SIMULATED_STORE_PREFIX = 'quimbral.store.';
+
+export interface SimulatedFacebook {
+  /** What the login status query gives: a status text, or 'fail' for a failing query. */
+  status: string;
+  /** How the log-in dialog ends. */
+  login: 'ok' | 'cancel' | 'fail';
+  /** errorMessage of a cancelled or failed log-in. */
+  loginError?: string;
+  graph: 'ok' | 'fail';
+  /** The Graph answer of "/me?fields=name,email". */
+  user: Record<string, unknown>;
+}
+
+export interface SimulatedNotification {
+  title?: string;
+  body?: string;
+  data?: PushData;
+}
+
+export interface SimulatorControl {
+  // Settings a test may give before start (all optional in what the test writes).
+  platform: PlatformName;
+  /** null: the version code cannot be read. */
+  versionCode: number | null;
+  storagePermission: boolean;
+  facebook: SimulatedFacebook;
+  /** Base64 JPEG returned by the camera, or null for a cancelled picture. */
+  picture: string | null;
+  /** false makes the opener report that the address could not be opened. */
+  canOpen: boolean;
+
+  // What the app asked of the platform, in order.
+  opened: string[];
+  dialed: string[];
+  shared: ShareContent[];
+  badge: number | null;
+  statusBar: StatusBarStyle | null;
+  splashHidden: boolean;
+  permissionRequests: number;
+  facebookCalls: Array<{ call: 'getLoginStatus' | 'login' | 'graph'; args: unknown[] }>;
+  pushStarted: { appId: string; senderId: string } | null;
+
+  /** Installed by the app once the push client has started. */
+  push?: {
+    /** The member opens a notification (as when tapping it in the tray). */
+    open(data?: PushData): void;
+    /** A notification arrives while the app is in the foreground. */
+    receive(notification: SimulatedNotification): void;
+  };
+}

@@ -1,0 +1,54 @@
+import { HttpErrorResponse } from '@angular/common/http';
+
+/** What a caller receives when its request fails. */
+export interface ApiFailure {
+  /** HTTP status of the answer; 0 when no answer arrived. */
+  status: number;
+  /** Body of the error answer, parsed as JSON when it is JSON. */
+  error: unknown;
+  /** One-line description of the failure. */
+  message: string;
+}
+
+/** A failure raised on the app's side of the request carries the browser's error event. */
+export function clientErrorOf(failure: ApiFailure): ErrorEvent | null {
+  return typeof ErrorEvent !== 'undefined' && failure.error instanceof ErrorEvent
+    ? failure.error
+    : null;
+}
+
+export function describeStatus(status: number): string {
+  if (status === 0) return 'No fue posible conectar con el servicio';
+  if (status === 401) return 'La sesión no es válida';
+  if (status === 404) return 'No se encontró lo solicitado';
+  if (status === 422) return 'El servicio rechazó los datos enviados';
+  if (status >= 500) return 'El servicio tuvo un problema';
+  if (status >= 200 && status < 300) return 'El servicio envió una respuesta no válida';
+  return 'El servicio rechazó la solicitud';
+}
+
+export function toApiFailure(err: unknown): ApiFailure {
+  if (err instanceof HttpErrorResponse) {
+    return { status: err.status, error: err.error, message: describeStatus(err.status) };
+  }
+  return { status: 0, error: err, message: describeStatus(0) };
+}
+
+export function isApiFailure(value: unknown): value is ApiFailure {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as ApiFailure).status === 'number' &&
+    'error' in value &&
+    typeof (value as ApiFailure).message === 'string'
+  );
+}
+
+/** The service's own text in an error body (`error`, or `message` when asked), if any. */
+export function serviceText(failure: unknown, field: 'error' | 'message' = 'error'): string | null {
+  if (!isApiFailure(failure)) return null;
+  const body = failure.error;
+  if (typeof body !== 'object' || body === null) return null;
+  const text = (body as Record<string, unknown>)[field];
+  return typeof text === 'string' && text !== '' ? text : null;
+}

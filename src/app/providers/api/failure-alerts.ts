@@ -1,0 +1,30 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+
+/**
+ * Shows the API client's blocking alerts one after another: several failing requests
+ * never stack their alerts, each waits for the one before it to be closed.
+ */
+@Injectable({ providedIn: 'root' })
+export class FailureAlerts {
+  private readonly alerts = inject(AlertController);
+  private queue: Promise<void> = Promise.resolve();
+
+  /** Resolves once this alert has been shown and closed. */
+  show(message: string): Promise<void> {
+    const shown = this.queue.then(() => this.present(message));
+    this.queue = shown.catch(() => undefined);
+    return shown;
+  }
+
+  private async present(message: string): Promise<void> {
+    const alert = await this.alerts.create({
+      message,
+      buttons: ['Aceptar'],
+      backdropDismiss: false,
+      cssClass: 'api-failure-alert',
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+  }
+}

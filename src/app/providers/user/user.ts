@@ -1,0 +1,208 @@
+import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+
+import type {
+  CardSummary,
+  FacebookUser,
+  LoginAnswer,
+  LoginRequest,
+  PerfilAnswer,
+  LoginFbAnswer,
+  SignupRequest,
+  TokenPayload,
+} from '../../contract';
+import { KeyValueStore, SecureStorage, StoragePermission } from '../../platform';
+import { API_URL } from '../../services/constants/constants';
+import { toApiFailure } from '../api/api-failure';
+import { isUnexpired, nowInSeconds, parseJwt } from './jwt';
+
+/**
+ * The member's login session. Log-in, Facebook log-in, sign-up and the profile fetch go
+ * straight to the HTTP client: no Version header and no central alert; callers show
+ * their own messages.
+ */
+@Injectable({ providedIn: 'root' })
+export class User {
+  private readonly http = inject(HttpClient);
+  private readonly secure = inject(SecureStorage);
+  private readonly store = inject(KeyValueStore);
+  private readonly permission = inject(StoragePermission);
+
+  readonly LOCAL_TOKEN_KEY = 'quimb-user';
+  readonly LOCAL_TARGET_KEY = 'quimb-target';
+
+  private readonly token = signal<string | null>(null);
+  private readonly profile = signal<TokenPayload | null>(null);
+  private readonly card = signal<CardSummary | null>(null);
+
+  /** The decoded token payload, as a signal for screens that show it. */
+  readonly user = this.profile.asReadonly();
+
+  /** The member's phone, or null while none is registered. */
+  readonly phone = computed(() => {
+    const telefono = this.profile()?.telefono;
+    return telefono === undefined || telefono === null || telefono === '' ? null : String(telefono);
+  });
+
+  get _token(): string | null {
+    return this.token();
+  }
+  get _user(): TokenPayload | null {
+    return this.profile();
+  }
+  set _user(value: TokenPayload | null) {
+    this.profile.set(value);
+  }
+  get _cardData(): CardSummary | null {
+    return this.card();
+  }
+
+  /** A screen that has just validated a phone number shows it at once. */
+  setPhone(telefono: string): void {
+    this.profile.update((p) => ({ ...(p ?? {}), telefono }));
+  }
+
+  async login(account: LoginRequest): Promise<LoginAnswer> {
+    const answer = await this.send<LoginAnswer>('v1/login', account);
+    if (answer?.success === true && typeof answer.token === 'string') void this._loggedIn(answer.token);
+    return answer;
+  }
+
+  async loginFB(graphUser: FacebookUser): Promise<LoginFbAnswer> {
+    const answer = await this.send<LoginFbAnswer>('v1/loginfb', graphUser);
+    if (answer?.success === true && typeof answer.token === 'string') void this._loggedIn(answer.token);
+    return answer;
+  }
+
+  signup(account: SignupRequest): Promise<LoginAnswer> {
+    return this.send<LoginAnswer>('v1/signup', account);
+  }
+
+  /** Adopts the token at once, then refreshes the card summary from the profile. */
+  async _loggedIn(token: string): Promise<void> {
+    this.token.set(token);
+    try {
+      const answer = await firstValueFrom(
+        this.http.get<PerfilAnswer>(`${API_URL}v1/perfil`, {
+          headers: new HttpHeaders({
+            'Content-Type': 'application/json',
+            Accept: 'application/json',
+            Authorization: `Bearer ${token}`,
+          }),
+        }),
+      );
+      if (answer?.success === true) {
+        const tarjeta = answer.tarjeta ?? null;
+        void this.storeDataCard(tarjeta);
+        void this.loadUserCredentials();
+        this.card.set(tarjeta);
+      }
+    } catch {
+      // A failed profile fetch leaves the session as it was.
+    }
+  }
+
+  /** Answers true once the token is written; the payload is decoded a moment later. */
+  async storeUserCredentials(token: string): Promise<boolean> {
+    try {
+      await this.secure.set(this.LOCAL_TOKEN_KEY, token);
+    } catch {
+      return false;
+    }
+    void this.loadUserCredentials();
+    return true;
+  }
+
+  async loadUserCredentials(): Promise<void> {
+    try {
+      const token = await this.secure.get(this.LOCAL_TOKEN_KEY);
+      if (!token) return;
+      this.profile.set(parseJwt<TokenPayload>(token));
+      this.token.set(token);
+    } catch {
+      // An unreadable store or token leaves the session as it is.
+    }
+  }
+
+  async storeDataCard(summary: CardSummary | null): Promise<void> {
+    try {
+      await this.secure.set(this.LOCAL_TARGET_KEY, JSON.stringify(summary ?? null));
+    } catch {
+      return;
+    }
+    await this.loadTarget();
+  }
+
+  async loadTarget(): Promise<void> {
+    try {
+      const stored = await this.secure.get(this.LOCAL_TARGET_KEY);
+      if (stored) this.card.set(JSON.parse(stored) as CardSummary);
+    } catch {
+      // Nothing usable stored.
+    }
+  }
+
+  getToken(): Promise<string | null> {
+    return this.secure.get(this.LOCAL_TOKEN_KEY);
+  }
+
+  async getTarget(): Promise<CardSummary | null> {
+    const stored = await this.secure.get(this.LOCAL_TARGET_KEY);
+    return stored ? (JSON.parse(stored) as CardSummary) : null;
+  }
+
+  /** Start-up check: is there a stored token that has not expired? */
+  async validToken(): Promise<boolean> {
+    let payload: TokenPayload;
+    try {
+      const token = await this.secure.get(this.LOCAL_TOKEN_KEY);
+      if (!token) return false;
+      payload = parseJwt<TokenPayload>(token);
+    } catch {
+      return false;
+    }
+    if (isUnexpired(payload.exp, nowInSeconds())) {
+      void this.loadTarget();
+      await this.loadUserCredentials();
+      return true;
+    }
+    this.destroyUserCredentials();
+    return false;
+  }
+
+  /** Empties the session and every stored key; does not wait and does not navigate. */
+  destroyUserCredentials(): void {
+    this.profile.set(null);
+    this.card.set(null);
+    this.token.set(null);
+    void this.secure.remove(this.LOCAL_TOKEN_KEY).catch(() => undefined);
+    void this.secure.remove(this.LOCAL_TARGET_KEY).catch(() => undefined);
+    void this.store.clear().catch(() => undefined);
+  }
+
+  logout(): void {
+    this.destroyUserCredentials();
+  }
+
+  parseJwt(token: string): TokenPayload {
+    return parseJwt<TokenPayload>(token);
+  }
+
+  /** Android storage permission, asked once at start-up; the outcome is not used. */
+  async getPermission(): Promise<void> {
+    try {
+      if (!(await this.permission.isGranted())) await this.permission.request();
+    } catch {
+      await this.permission.request().catch(() => undefined);
+    }
+  }
+
+  private async send<T>(path: string, body: unknown): Promise<T> {
+    try {
+      return await firstValueFrom(this.http.post<T>(`${API_URL}${path}`, body));
+    } catch (err) {
+      throw toApiFailure(err);
+    }
+  }
+}

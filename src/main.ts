@@ -1,0 +1,6 @@
+import { bootstrapApplication } from '@angular/platform-browser';
+
+import { MyApp } from './app/app/app.component';
+import { appConfig } from './app/app/app.config';
+
+bootstrapApplication(MyApp, appConfig).catch((err) => console.error(err));
