@@ -6,7 +6,7 @@ import { StoreAppProvider } from '../store-app/store-app';
 
 /** Raised when the member's cars could not be had; the stored copy is left as it was. */
 export class AutosUnavailable extends Error {
-  constructor(readonly cause?: unknown) {
+  constructor(override readonly cause?: unknown) {
     super('autos unavailable');
   }
 }

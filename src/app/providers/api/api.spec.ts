@@ -1,0 +1,133 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { platformFakes, RecordingAlerts, RecordingOpener, fakeToken } from '../../../testing/platform-fakes';
+import { ExternalOpener } from '../../platform';
+import { API_URL, APP_STORE_URL, PLAY_STORE_URL } from '../../services/constants/constants';
+import { User } from '../user/user';
+import { Api } from './api';
+import { ApiFailure } from './api-failure';
+import { FailureAlerts } from './failure-alerts';
+
+describe('Api', () => {
+  let api: Api;
+  let http: HttpTestingController;
+  let alerts: RecordingAlerts;
+  let opener: RecordingOpener;
+  let user: User;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), ...platformFakes()],
+    });
+    api = TestBed.inject(Api);
+    http = TestBed.inject(HttpTestingController);
+    alerts = TestBed.inject(FailureAlerts) as unknown as RecordingAlerts;
+    opener = TestBed.inject(ExternalOpener) as RecordingOpener;
+    user = TestBed.inject(User);
+  });
+
+  afterEach(() => http.verify());
+
+  const flushLater = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('builds the address from the base, the version and the endpoint as given', () => {
+    void api.get('ofertas?categoria_id=4', undefined, 'v2');
+    http.expectOne(`${API_URL}v2/ofertas?categoria_id=4`).flush({});
+  });
+
+  it('computes the four headers at the moment of each request', async () => {
+    void api.get('autos');
+    const before = http.expectOne(`${API_URL}v1/autos`).request.headers;
+    expect(before.get('Content-Type')).toBe('application/json');
+    expect(before.get('Accept')).toBe('application/json');
+    expect(before.get('Version')).toBe('');
+
+    api._version = '7';
+    const token = fakeToken({ exp: 9999999999 });
+    await user.storeUserCredentials(token);
+    await user.loadUserCredentials();
+    void api.post('canjes', { oferta_id: 1 });
+    const after = http.expectOne(`${API_URL}v1/canjes`).request.headers;
+    expect(after.get('Version')).toBe('7');
+    expect(after.get('Authorization')).toBe(`Bearer ${token}`);
+
+    user.logout();
+    void api.get('badges', { version: 7 }, 'v2');
+    const loggedOut = http.expectOne((r) => r.url === `${API_URL}v2/badges`).request.headers;
+    expect(loggedOut.get('Authorization')).toBe('Bearer ');
+    http.match(() => true).forEach((r) => r.flush({}));
+  });
+
+  it('repeats a list key once per element and adds nothing for an empty list', () => {
+    void api.get('publicidades', { clasificacion_banner_id: 1, establecimiento_id: '', 'brands[]': [3, 7] }, 'v2');
+    const withBrands = http.expectOne((r) => r.url.endsWith('publicidades'));
+    expect(withBrands.request.params.getAll('brands[]')).toEqual(['3', '7']);
+    expect(withBrands.request.params.get('establecimiento_id')).toBe('');
+    withBrands.flush({});
+
+    void api.get('publicidades', { 'brands[]': [] }, 'v2');
+    const without = http.expectOne((r) => r.url.endsWith('publicidades'));
+    expect(without.request.params.has('brands[]')).toBe(false);
+    without.flush({});
+  });
+
+  it.each([
+    ['android', true, PLAY_STORE_URL],
+    ['ios', false, APP_STORE_URL],
+  ])('on 426 (%s) alerts, opens the store page after the alert, then fails to the caller', async (_name, isAndroid, store) => {
+    api._isAndroid = isAndroid;
+    const answer = api.get('badges', undefined, 'v2');
+    const caught = answer.catch((f: ApiFailure) => f);
+    http.expectOne(`${API_URL}v2/badges`).flush({ error: 'x' }, { status: 426, statusText: 'Upgrade Required' });
+    const failure = (await caught) as ApiFailure;
+    expect(alerts.shown).toEqual(['Necesitas actualizar la aplicación para continuar']);
+    expect(opener.opened).toEqual([store]);
+    expect(failure.status).toBe(426);
+  });
+
+  it('with displayError false shows nothing, even for 426', async () => {
+    const caught = api.get('multas/1/2', undefined, 'v1', false).catch((f: ApiFailure) => f);
+    http.expectOne(`${API_URL}v1/multas/1/2`).flush({}, { status: 426, statusText: 'Upgrade Required' });
+    expect(((await caught) as ApiFailure).status).toBe(426);
+    expect(alerts.shown).toEqual([]);
+    expect(opener.opened).toEqual([]);
+  });
+
+  it('reports a request without an answer as status 0 in the alert', async () => {
+    const caught = api.post('clickBanner', { banner_id: 3 }).catch((f: ApiFailure) => f);
+    http.expectOne(`${API_URL}v1/clickBanner`).error(new ProgressEvent('error'), { status: 0, statusText: '' });
+    const failure = (await caught) as ApiFailure;
+    expect(failure.status).toBe(0);
+    expect(alerts.shown[0]).toBe(`Error Code: 0\nMessage: ${failure.message}`);
+  });
+
+  it('names the client-side error event in the alert', async () => {
+    const caught = api.get('munis').catch((f: ApiFailure) => f);
+    http.expectOne(`${API_URL}v1/munis`).error(new ErrorEvent('error', { message: 'sin red' }));
+    await caught;
+    expect(alerts.shown).toEqual(['Error: sin red']);
+  });
+
+  it('hands the error body to the caller and leaves success false alone', async () => {
+    const caught = api.post('autosusuarios', {}, 'v2').catch((f: ApiFailure) => f);
+    http.expectOne(`${API_URL}v2/autosusuarios`).flush({ placa: ['x'] }, { status: 422, statusText: 'Unprocessable' });
+    expect(((await caught) as ApiFailure).error).toEqual({ placa: ['x'] });
+
+    const refused = api.post('canjes', {});
+    http.expectOne(`${API_URL}v1/canjes`).flush({ success: false });
+    expect(await refused).toEqual({ success: false });
+    expect(alerts.shown).toHaveLength(1);
+  });
+
+  it('sends the screen-view log without any failure handling', async () => {
+    api.logpantalla(3);
+    const log = http.expectOne(`${API_URL}v2/logpantallas`);
+    expect(log.request.body).toEqual({ tipo_pantalla_id: 3, origen: 'imp_app' });
+    log.flush({}, { status: 426, statusText: 'Upgrade Required' });
+    await flushLater();
+    expect(alerts.shown).toEqual([]);
+    expect(opener.opened).toEqual([]);
+  });
+});

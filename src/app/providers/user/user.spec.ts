@@ -1,0 +1,121 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { MemoryKeyValueStore, MemorySecureStorage, fakeToken, platformFakes } from '../../../testing/platform-fakes';
+import { KeyValueStore, SecureStorage } from '../../platform';
+import { API_URL } from '../../services/constants/constants';
+import { User } from './user';
+
+describe('User', () => {
+  let user: User;
+  let secure: MemorySecureStorage;
+  let store: MemoryKeyValueStore;
+  let http: HttpTestingController;
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), ...platformFakes()],
+    });
+    user = TestBed.inject(User);
+    secure = TestBed.inject(SecureStorage) as MemorySecureStorage;
+    store = TestBed.inject(KeyValueStore) as MemoryKeyValueStore;
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  function seed(payload: Record<string, unknown>): string {
+    const token = fakeToken(payload);
+    secure.data.set('quimb-user', token);
+    secure.data.set('quimb-target', JSON.stringify({ numero: '**** 4242' }));
+    store.data.set('my-autos', [{ id: 1 }]);
+    store.data.set('refreshed-autos', true);
+    return token;
+  }
+
+  it('accepts a token whose exp is the current second and adopts it', async () => {
+    vi.useFakeTimers({ now: 1_700_000_000_400, toFake: ['Date'] });
+    const token = seed({ exp: 1_700_000_000, name: 'Ana' });
+    expect(await user.validToken()).toBe(true);
+    expect(user._token).toBe(token);
+    expect(user._user?.name).toBe('Ana');
+  });
+
+  it.each([
+    ['expired a second earlier', { exp: 1_699_999_999 }],
+    ['without exp', { name: 'Ana' }],
+  ])('clears the whole store for a token %s', async (_case, payload) => {
+    vi.useFakeTimers({ now: 1_700_000_000_400, toFake: ['Date'] });
+    seed(payload);
+    expect(await user.validToken()).toBe(false);
+    await tick();
+    expect([...secure.data.keys()]).toEqual([]);
+    expect([...store.data.keys()]).toEqual([]);
+  });
+
+  it('answers false without clearing anything for an undecodable token or an unreadable store', async () => {
+    secure.data.set('quimb-user', 'not-a-token');
+    store.data.set('my-autos', []);
+    expect(await user.validToken()).toBe(false);
+    expect(secure.data.has('quimb-user')).toBe(true);
+    secure.failReads = true;
+    expect(await user.validToken()).toBe(false);
+    expect(store.data.has('my-autos')).toBe(true);
+  });
+
+  it('logs out before the payload is decoded and still clears everything', async () => {
+    seed({ exp: 9_999_999_999 });
+    await user.storeUserCredentials(fakeToken({ exp: 9_999_999_999 }));
+    user.logout();
+    await tick();
+    expect(user._token).toBeNull();
+    expect(user._user).toBeNull();
+    expect(user._cardData).toBeNull();
+    expect(secure.data.size + store.data.size).toBe(0);
+  });
+
+  it.each([
+    [{ telefono: '' }, null],
+    [{ telefono: null }, null],
+    [{}, null],
+    [{ telefono: '55551234' }, '55551234'],
+  ])('phone() of %j is %j', async (payload, phone) => {
+    secure.data.set('quimb-user', fakeToken(payload));
+    await user.loadUserCredentials();
+    expect(user.phone()).toBe(phone);
+  });
+
+  it('answers false when the token cannot be written and keeps the session it had', async () => {
+    secure.failWrites = true;
+    expect(await user.storeUserCredentials(fakeToken({ exp: 1 }))).toBe(false);
+    expect(user._token).toBeNull();
+  });
+
+  it('log-in adopts the token and keeps the card summary of the profile, without app headers', async () => {
+    const token = fakeToken({ exp: 9_999_999_999 });
+    const answer = user.login({ email: 'a@b.gt', password: 'secreto1' });
+    const login = http.expectOne(`${API_URL}v1/login`);
+    expect(login.request.headers.has('Version')).toBe(false);
+    login.flush({ success: true, token });
+    expect((await answer).success).toBe(true);
+    expect(user._token).toBe(token);
+
+    const perfil = http.expectOne(`${API_URL}v1/perfil`);
+    expect(perfil.request.headers.get('Authorization')).toBe(`Bearer ${token}`);
+    expect(perfil.request.headers.has('Version')).toBe(false);
+    perfil.flush({ success: true, tarjeta: { numero: '**** 1111' } });
+    await tick();
+    expect(user._cardData).toEqual({ numero: '**** 1111' });
+    expect(secure.data.get('quimb-target')).toBe(JSON.stringify({ numero: '**** 1111' }));
+  });
+
+  it('a refused log-in changes nothing in the session', async () => {
+    const answer = user.login({ email: '', password: '' });
+    http.expectOne(`${API_URL}v1/login`).flush({ success: false });
+    expect((await answer).success).toBe(false);
+    http.expectNone(`${API_URL}v1/perfil`);
+    expect(user._token).toBeNull();
+  });
+});
