@@ -39,6 +39,10 @@ export interface SimulatorControl {
   platform: PlatformName;
   /** null: the version code cannot be read. */
   versionCode: number | null;
+  /**
+   * Whether Android's storage permission is held, and what asking for it answers.
+   * Other platforms always hold it.
+   */
   storagePermission: boolean;
   facebook: SimulatedFacebook;
   /** Base64 JPEG returned by the camera, or null for a cancelled picture. */
@@ -47,7 +51,9 @@ export interface SimulatorControl {
   canOpen: boolean;
 
   // What the app asked of the platform, in order.
+  /** Every address the opener accepted (refused schemes are not listed), even when canOpen is false. */
   opened: string[];
+  /** The numbers exactly as the app passed them to the dialer. */
   dialed: string[];
   shared: ShareContent[];
   badge: number | null;

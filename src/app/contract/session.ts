@@ -1,0 +1,110 @@
+import type { SuccessAnswer } from './common';
+
+/** Decoded payload of the session token (a HS256 JSON Web Token). */
+export interface TokenPayload {
+  /** Member id. */
+  sub?: number | string;
+  /** Expiry, seconds since 1970-01-01 UTC. */
+  exp?: number;
+  iat?: number;
+  name?: string | null;
+  email?: string | null;
+  /** "" while no phone is registered. */
+  telefono?: string | null;
+  /** "YYYY-MM-DD", or empty. */
+  fecha_nacimiento?: string | null;
+  /** A storage path beginning with "users", or a complete address. */
+  avatar?: string | null;
+}
+
+/** Body of POST v1 login. */
+export interface LoginRequest {
+  email: string;
+  password: string;
+}
+
+/** Answer of POST v1 login, v1 loginfb and v1 signup. */
+export interface LoginAnswer extends SuccessAnswer {
+  token?: string;
+}
+
+/** Body of POST v1 loginfb: the Graph answer of "/me?fields=name,email" as Facebook returned it. */
+export interface FacebookUser {
+  id: string;
+  name?: string;
+  email?: string;
+}
+
+/** Answer of POST v1 loginfb; `new` is true (or 1, "1") when this request created the account. */
+export interface LoginFbAnswer extends LoginAnswer {
+  new?: boolean | number | string | null;
+}
+
+/** Body of POST v1 signup. */
+export interface SignupRequest {
+  name: string;
+  email: string;
+  password: string;
+  confirm_password: string;
+}
+
+/** The member's payment card as the service summarises it (never the full number). */
+export interface CardSummary {
+  /** Masked number, e.g. "**** **** **** 4242". */
+  numero?: string | null;
+  nombre_tarjeta?: string | null;
+  /** "YYYY-MM". */
+  card_date?: string | null;
+}
+
+/** The member's profile as GET v1 perfil returns it. */
+export interface MemberProfile {
+  id: number | string;
+  name?: string | null;
+  email?: string | null;
+  telefono?: string | null;
+  fecha_nacimiento?: string | null;
+  avatar?: string | null;
+}
+
+/** Answer of GET v1 perfil. `tarjeta` is null while the member has no card. */
+export interface PerfilAnswer extends SuccessAnswer {
+  tarjeta?: CardSummary | null;
+  usuario?: MemberProfile | null;
+}
+
+/** Body of POST v1 perfil; `avatar` is the stored path unchanged, or "data:image/jpg;base64,...". */
+export interface ProfileSaveRequest {
+  name?: string | null;
+  email?: string | null;
+  telefono?: string | null;
+  fecha_nacimiento?: string | null;
+  avatar?: string | null;
+}
+
+/** Answer of POST v1 perfil: a new token carrying the saved profile. */
+export interface ProfileSaveAnswer extends SuccessAnswer {
+  token?: string;
+}
+
+/** Body of POST v1 reset_password. */
+export interface ResetPasswordRequest {
+  email: string;
+}
+
+/** Body of POST v2 usuarios/0: asks for an SMS code; `phone` is 8 digits, as number or text. */
+export interface PhoneValidationRequest {
+  phone: number | string;
+  type: 'phone';
+}
+
+/** Body of POST v2 usuarios/0/validarsms; `code` is 4 digits, as number or text. */
+export interface SmsCodeRequest {
+  code: number | string;
+}
+
+/** Answer of POST v2 usuarios/0/validarsms: a new token whose payload carries `telefono`. */
+export interface SmsCodeAnswer extends SuccessAnswer {
+  token?: string;
+  telefono?: string;
+}

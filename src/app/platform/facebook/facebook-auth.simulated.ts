@@ -1,0 +1,34 @@
+import { Injectable, inject } from '@angular/core';
+
+import { SIMULATOR_CONTROL } from '../simulator/simulator-token';
+import { FacebookAuth, type FacebookLoginStatus, type GraphAnswer } from './facebook-auth';
+import { FacebookCallError } from './facebook-error';
+
+/** Facebook as the settings say; with the defaults, signing in succeeds as the demo user. */
+@Injectable()
+export class SimulatedFacebookAuth extends FacebookAuth {
+  private readonly control = inject(SIMULATOR_CONTROL);
+
+  override async getLoginStatus(): Promise<FacebookLoginStatus> {
+    this.control.facebookCalls.push({ call: 'getLoginStatus', args: [] });
+    const { status } = this.control.facebook;
+    if (status === 'fail') throw new Error('Login status unavailable');
+    return { status };
+  }
+
+  override async login(permissions: string[]): Promise<void> {
+    this.control.facebookCalls.push({ call: 'login', args: [[...permissions]] });
+    const { login, loginError } = this.control.facebook;
+    if (login === 'ok') return;
+    const fallback =
+      login === 'cancel' ? 'Inicio de sesión cancelado' : 'No fue posible iniciar sesión';
+    throw new FacebookCallError(loginError ?? fallback);
+  }
+
+  override async graph(path: string, permissions: string[]): Promise<GraphAnswer> {
+    this.control.facebookCalls.push({ call: 'graph', args: [path, [...permissions]] });
+    const { graph, user } = this.control.facebook;
+    if (graph === 'fail') throw new FacebookCallError('No fue posible consultar Facebook');
+    return { ...user };
+  }
+}

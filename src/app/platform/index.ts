@@ -1,0 +1,27 @@
+export { AppInfo, type PlatformName } from './app-info/app-info';
+export { AppBadge } from './badge/app-badge';
+export { Camera, type PictureSource } from './camera/camera';
+export { Dialer } from './dialer/dialer';
+export {
+  FacebookAuth,
+  type FacebookLoginError,
+  type FacebookLoginStatus,
+  type GraphAnswer,
+} from './facebook/facebook-auth';
+export { KeyValueStore } from './key-value/key-value-store';
+export { ExternalOpener } from './opener/external-opener';
+export { PushClient, type PushData, type PushStart } from './push/push-client';
+export { SecureStorage } from './secure-storage/secure-storage';
+export { ShareSheet, type ShareContent } from './share/share-sheet';
+export {
+  SIMULATED_SECURE_PREFIX,
+  SIMULATED_STORE_PREFIX,
+  SIMULATOR_GLOBAL,
+  type SimulatedFacebook,
+  type SimulatedNotification,
+  type SimulatorControl,
+} from './simulator/simulator-control';
+export { Splash } from './splash/splash';
+export { StatusBar, type StatusBarStyle } from './status-bar/status-bar';
+export { StoragePermission } from './storage-permission/storage-permission';
+export { providePlatform } from './provide-platform';

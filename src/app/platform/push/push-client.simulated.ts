@@ -1,0 +1,23 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+
+import { SIMULATOR_CONTROL } from '../simulator/simulator-token';
+import { PushClient, type PushStart } from './push-client';
+import { showPushAlert } from './push-alert';
+
+/** Notifications are delivered by the test through `push` on the simulator object. */
+@Injectable()
+export class SimulatedPushClient extends PushClient {
+  private readonly control = inject(SIMULATOR_CONTROL);
+  private readonly alerts = inject(AlertController);
+
+  override async start({ appId, senderId, onOpened }: PushStart): Promise<void> {
+    this.control.pushStarted = { appId, senderId };
+    this.control.push = {
+      open: (data) => onOpened(data),
+      receive: (notification) => {
+        void showPushAlert(this.alerts, notification);
+      },
+    };
+  }
+}

@@ -1,0 +1,39 @@
+import { BUILD_VERSION_CODE } from '../../services/constants/build-settings';
+import { DEMO_PICTURE_BASE64 } from './demo-picture';
+import type { SimulatedFacebook, SimulatorControl } from './simulator-control';
+
+/** The Facebook account a person signs in with in the web demo. */
+export const DEMO_FACEBOOK_USER: Readonly<Record<string, unknown>> = {
+  id: '10200000000000001',
+  name: 'Socio Facebook',
+  email: 'socio.facebook@quimbral.gt',
+};
+
+/**
+ * Fills in, in place, every setting and record the test left out, and returns the same object
+ * typed as complete. Only absent fields are filled: a null the test wrote (an unreadable
+ * version code, a cancelled picture) is a setting of its own and stays.
+ */
+export function normalizeSimulatorControl(raw: Partial<SimulatorControl>): SimulatorControl {
+  raw.platform ??= 'web';
+  if (raw.versionCode === undefined) raw.versionCode = BUILD_VERSION_CODE;
+  raw.storagePermission ??= true;
+  const facebook: Partial<SimulatedFacebook> = (raw.facebook ??= {} as SimulatedFacebook);
+  facebook.status ??= 'unknown';
+  facebook.login ??= 'ok';
+  facebook.graph ??= 'ok';
+  facebook.user ??= { ...DEMO_FACEBOOK_USER };
+  if (raw.picture === undefined) raw.picture = DEMO_PICTURE_BASE64;
+  raw.canOpen ??= true;
+
+  if (!Array.isArray(raw.opened)) raw.opened = [];
+  if (!Array.isArray(raw.dialed)) raw.dialed = [];
+  if (!Array.isArray(raw.shared)) raw.shared = [];
+  if (raw.badge === undefined) raw.badge = null;
+  if (raw.statusBar === undefined) raw.statusBar = null;
+  raw.splashHidden ??= false;
+  raw.permissionRequests ??= 0;
+  if (!Array.isArray(raw.facebookCalls)) raw.facebookCalls = [];
+  if (raw.pushStarted === undefined) raw.pushStarted = null;
+  return raw as SimulatorControl;
+}
