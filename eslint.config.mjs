@@ -15,6 +15,19 @@ export default tseslint.config(
       '@angular-eslint/component-selector': 'off',
       '@angular-eslint/component-class-suffix': 'off',
       '@angular-eslint/no-output-native': 'off',
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              allowTypeImports: true,
+              message:
+                "Import each component or controller from its own path ('@ionic/angular/ion-button', '@ionic/angular/modal-controller'): the barrel pulls every used component into the initial bundle. `node scripts/ionic-imports.mjs <files>` rewrites them.",
+            },
+          ],
+        },
+      ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },

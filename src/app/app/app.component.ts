@@ -1,5 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
 
 import { AppInfo, PushClient, PushData, Splash, StatusBar } from '../platform';
 import { PageName } from '../pages';

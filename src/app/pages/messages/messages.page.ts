@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { NavbarProfileComponent } from '../../components/navbar-profile/navbar-profile.component';
 

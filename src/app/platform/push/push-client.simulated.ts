@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 import { SIMULATOR_CONTROL } from '../simulator/simulator-token';
 import { PushClient, type PushStart } from './push-client';
