@@ -1,0 +1,39 @@
+import type { TokenService } from './auth/jwt';
+import type { Db } from './db/open';
+import type { AnswerCache } from './http/answer-cache';
+import type { TestControl } from './test-control/state';
+
+export interface RuntimeSettings {
+  minAppVersion: number;
+}
+
+export interface AppContext {
+  db: Db;
+  tokens: TokenService;
+  runtime: RuntimeSettings;
+  /** scrypt cost for new password hashes. */
+  passwordCost: number;
+  extraCars: number;
+  /** The demo password's hash, computed once per process. */
+  demoPasswordHash(): Promise<string>;
+  reseed(): Promise<void>;
+  /** Lists of cars for sale by filter; cleared whenever those cars change. */
+  carListCache: AnswerCache;
+  testControl?: TestControl;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: AppContext;
+  }
+  interface FastifyRequest {
+    /** The authenticated member; 0 on public routes. */
+    memberId: number;
+  }
+  interface FastifyContextConfig {
+    /** No bearer token needed. */
+    public?: boolean;
+    /** Sent by the app outside its API client, so without the Version header. */
+    noVersionGate?: boolean;
+  }
+}

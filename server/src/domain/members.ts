@@ -1,0 +1,83 @@
+import type { AppContext } from '../context';
+import type { Db } from '../db/open';
+import { nowIso } from '../db/open';
+import { DEFAULT_AVATAR, WELCOME_MESSAGE } from '../db/seed-data';
+
+export interface MemberRow {
+  id: number;
+  name: string;
+  email: string;
+  password_hash: string | null;
+  facebook_id: string | null;
+  telefono: string | null;
+  fecha_nacimiento: string | null;
+  avatar: string | null;
+}
+
+export function findMemberById(db: Db, id: number): MemberRow | undefined {
+  return db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined;
+}
+
+export function findMemberByEmail(db: Db, email: string): MemberRow | undefined {
+  return db.prepare('SELECT * FROM members WHERE email = ?').get(email.trim()) as MemberRow | undefined;
+}
+
+export function profileOf(m: MemberRow) {
+  return {
+    name: m.name,
+    email: m.email,
+    telefono: m.telefono ?? '',
+    fecha_nacimiento: m.fecha_nacimiento ?? '',
+    avatar: m.avatar ?? '',
+  };
+}
+
+export function issueToken(ctx: AppContext, member: MemberRow, ttlSeconds?: number): string {
+  return ctx.tokens.sign({ sub: member.id, ...profileOf(member) }, ttlSeconds);
+}
+
+export interface NewMember {
+  name: string;
+  email: string;
+  passwordHash: string | null;
+  facebookId?: string | null;
+  telefono?: string | null;
+}
+
+/** Creates the member with the club's welcome message in the inbox. */
+export function createMember(db: Db, m: NewMember): MemberRow {
+  const now = nowIso();
+  const create = db.transaction(() => {
+    const { lastInsertRowid } = db
+      .prepare(
+        'INSERT INTO members (name, email, password_hash, facebook_id, telefono, avatar, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      )
+      .run(m.name.trim(), m.email.trim(), m.passwordHash, m.facebookId ?? null, m.telefono ?? null, DEFAULT_AVATAR, now);
+    const id = Number(lastInsertRowid);
+    db.prepare(
+      'INSERT INTO inbox (member_id, category_id, titulo, descripcion, mensaje, leido, created_at) VALUES (?, ?, ?, ?, ?, 0, ?)',
+    ).run(id, WELCOME_MESSAGE.category, WELCOME_MESSAGE.titulo, WELCOME_MESSAGE.descripcion, WELCOME_MESSAGE.mensaje, now);
+    return id;
+  });
+  return findMemberById(db, create())!;
+}
+
+// WHATWG "valid e-mail address".
+const EMAIL = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
+
+export function isEmail(value: string): boolean {
+  return value.length <= 254 && EMAIL.test(value);
+}
+
+export function queueOutbox(db: Db, kind: 'sms' | 'email', recipient: string, body: string): void {
+  db.prepare('INSERT INTO outbox (kind, recipient, body, created_at) VALUES (?, ?, ?, ?)').run(kind, recipient, body, nowIso());
+}
+
+export function addReport(db: Db, kind: string, memberId: number | null, payload: unknown): void {
+  db.prepare('INSERT INTO reports (kind, member_id, payload, created_at) VALUES (?, ?, ?, ?)').run(
+    kind,
+    memberId,
+    JSON.stringify(payload ?? {}),
+    nowIso(),
+  );
+}

@@ -1,0 +1,38 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ApiError, MESSAGES } from './errors';
+
+const BEARER = /^Bearer[ ]+([A-Za-z0-9_\-.]+)\s*$/i;
+
+/** Whether the request matched one of the API's own routes (not a 404 or the web build). */
+function isApiRoute(request: FastifyRequest): boolean {
+  return !request.is404 && (request.routeOptions.url ?? '').startsWith('/api/');
+}
+
+/** 426 for an app whose numeric Version header is below the minimum; an empty or absent one passes. */
+export function installVersionGate(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request: FastifyRequest, _reply: FastifyReply) => {
+    if (!isApiRoute(request) || request.routeOptions.config.noVersionGate) return;
+    const raw = request.headers['version'];
+    const value = (Array.isArray(raw) ? raw[0] : raw)?.trim();
+    if (!value) return;
+    const version = Number(value);
+    if (Number.isFinite(version) && version < app.ctx.runtime.minAppVersion) {
+      throw new ApiError(426, MESSAGES.upgrade, { message: MESSAGES.upgrade });
+    }
+  });
+}
+
+export function installAuth(app: FastifyInstance): void {
+  const memberExists = app.ctx.db.prepare('SELECT 1 FROM members WHERE id = ?').pluck();
+  app.decorateRequest('memberId', 0);
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!isApiRoute(request) || request.routeOptions.config.public) return;
+    const match = BEARER.exec(request.headers.authorization ?? '');
+    const claims = match ? app.ctx.tokens.verify(match[1]!) : undefined;
+    if (!claims || !memberExists.get(claims.sub)) {
+      reply.header('www-authenticate', 'Bearer');
+      throw new ApiError(401, MESSAGES.unauthorized, { message: MESSAGES.unauthorized });
+    }
+    request.memberId = claims.sub;
+  });
+}

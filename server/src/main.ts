@@ -1,0 +1,46 @@
+import { buildServer } from './app';
+import { DEMO_EMAIL, DEMO_PASSWORD } from './db/seed-data';
+import { readSettings } from './settings';
+
+async function main(): Promise<void> {
+  const settings = readSettings();
+  // The test endpoints reseed the database and mint tokens without a password.
+  if (settings.testControl && !['127.0.0.1', 'localhost', '::1'].includes(settings.host)) {
+    throw new Error('TEST_CONTROL=1 solo se permite escuchando en 127.0.0.1, localhost o ::1');
+  }
+  const app = await buildServer({
+    databasePath: settings.databasePath,
+    tokenSecret: settings.tokenSecret,
+    tokenTtlSeconds: settings.tokenTtlSeconds,
+    minAppVersion: settings.minAppVersion,
+    webRoot: settings.webRoot,
+    testControl: settings.testControl,
+    logLevel: settings.logLevel,
+    seedExtraCars: settings.seedExtraCars,
+    listCacheSeconds: settings.listCacheSeconds,
+  });
+  const address = await app.listen({ port: settings.port, host: settings.host });
+
+  const lines = [
+    `Servicio del club Quimbral escuchando en ${address}`,
+    `  API: ${address}/api/v1/ y ${address}/api/v2/`,
+    `  Base de datos: ${settings.databasePath}`,
+    `  Acceso de demostración: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`,
+    settings.webRoot ? `  App web: ${address}/ (desde ${settings.webRoot})` : '  App web: no se sirve (no hay compilación en WEB_ROOT)',
+  ];
+  if (settings.testControl) lines.push(`  Control de pruebas activo en ${address}/__test/`);
+  process.stdout.write(`${lines.join('\n')}\n`);
+
+  const stop = async (signal: string) => {
+    app.log.info({ signal }, 'Deteniendo el servicio');
+    await app.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', () => void stop('SIGINT'));
+  process.once('SIGTERM', () => void stop('SIGTERM'));
+}
+
+main().catch((err) => {
+  process.stderr.write(`No se pudo iniciar el servicio: ${err instanceof Error ? err.message : String(err)}\n`);
+  process.exit(1);
+});

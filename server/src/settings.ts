@@ -1,0 +1,59 @@
+import { existsSync } from 'node:fs';
+import { dirname, isAbsolute, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+
+export interface Settings {
+  port: number;
+  host: string;
+  databasePath: string;
+  /** Undefined: a key generated once and kept in the database. */
+  tokenSecret?: string;
+  minAppVersion: number;
+  /** Undefined: no web build is served. */
+  webRoot?: string;
+  testControl: boolean;
+  tokenTtlSeconds: number;
+  /** Extra semi-new cars for sale added when the database is created. */
+  seedExtraCars: number;
+  /** Seconds a list of cars for sale is answered from memory; 0 turns that off. */
+  listCacheSeconds: number;
+  logLevel: string;
+}
+
+function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min) {
+    throw new Error(`${name} debe ser un número entero mayor o igual a ${min} (recibido "${raw}")`);
+  }
+  return value;
+}
+
+function pathSetting(raw: string): string {
+  return raw === ':memory:' || isAbsolute(raw) ? raw : resolve(REPO_ROOT, raw);
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const defaultWeb = resolve(REPO_ROOT, 'www');
+  const webRoot = env['WEB_ROOT'] ? pathSetting(env['WEB_ROOT']) : existsSync(defaultWeb) ? defaultWeb : undefined;
+  const secret = env['TOKEN_SECRET'];
+  if (secret !== undefined && secret !== '' && secret.length < 32) {
+    throw new Error('TOKEN_SECRET debe tener al menos 32 caracteres');
+  }
+  return {
+    port: intSetting(env, 'PORT', 8100, 0),
+    host: env['HOST'] || '127.0.0.1',
+    databasePath: pathSetting(env['DATABASE_PATH'] || 'server/data/quimbral.db'),
+    tokenSecret: secret || undefined,
+    minAppVersion: intSetting(env, 'MIN_APP_VERSION', 1, 0),
+    webRoot,
+    testControl: env['TEST_CONTROL'] === '1',
+    tokenTtlSeconds: intSetting(env, 'TOKEN_TTL_SECONDS', 30 * 24 * 3600, 1),
+    seedExtraCars: intSetting(env, 'SEED_EXTRA_CARS', 0, 0),
+    listCacheSeconds: intSetting(env, 'LIST_CACHE_SECONDS', 30, 0),
+    logLevel: env['LOG_LEVEL'] || 'info',
+  };
+}
