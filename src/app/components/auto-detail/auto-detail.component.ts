@@ -1,10 +1,119 @@
-import { Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, computed, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ViewWillEnter } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { cashOutline, logoWhatsapp } from 'ionicons/icons';
 
-/** Car detail, still to be built: shows its header only. */
+import { injectPageParams } from '../../app/navigation/page-nav';
+import { CarForSale, CarForSaleAnswer } from '../../contract';
+import { ExternalOpener } from '../../platform';
+import { Api } from '../../providers/api/api';
+import { STORAGE_URL } from '../../services/constants/constants';
+import { instalmentForm, toAmount } from '../../utilites/formats/number-formats';
+import { whatsappLink, whatsappNumber } from '../../utilites/whatsapp/whatsapp-link';
+import { SlidePicture, SlideShowComponent } from '../slide-show/slide-show.component';
+import { makeAndLine, priceBlock } from '../auto/car-display';
+import { attributeRows, infoMessage, typeAndOriginRows } from './car-rows';
+
+type CarRecord = Partial<CarForSale> & Record<string, unknown>;
+
+/**
+ * A car for sale in full, pushed as a page: from a card with the card's record (shown at
+ * once) or from a banner with only its id (empty until the detail answer arrives).
+ */
 @Component({
   selector: 'auto-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-buttons slot="start"><ion-back-button /></ion-buttons><ion-title>Auto</ion-title></ion-toolbar></ion-header><ion-content />`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    SlideShowComponent,
+  ],
+  templateUrl: './auto-detail.component.html',
+  styleUrl: './auto-detail.component.scss',
 })
-export class AutoDetailComponent {}
+export class AutoDetailComponent implements ViewWillEnter {
+  private readonly api = inject(Api);
+  private readonly opener = inject(ExternalOpener);
+
+  /** The parameter object at first, then each detail answer's record, replaced whole. */
+  readonly car = signal<Partial<CarForSale>>(injectPageParams<CarRecord>());
+
+  readonly dealer = computed(() => {
+    const dealer = this.car().consecionario;
+    return dealer != null && typeof dealer === 'object' ? dealer : null;
+  });
+  readonly logo = computed(() =>
+    this.dealer()?.avatar ? STORAGE_URL + this.dealer()?.avatar : null,
+  );
+  readonly name = computed(() => makeAndLine(this.car()) || 'Auto');
+  readonly pictures = computed<SlidePicture[] | null>(() => {
+    const artes = this.car().artes;
+    if (!Array.isArray(artes)) return null;
+    const paths = artes.filter((path): path is string => typeof path === 'string' && path !== '');
+    return paths.map((path, index) => ({
+      src: STORAGE_URL + path,
+      alt: `${this.name()}, foto ${index + 1} de ${paths.length}`,
+    }));
+  });
+  readonly price = computed(() => priceBlock(this.car(), 'detail'));
+  readonly instalment = computed(() => {
+    const cuota = toAmount(this.car().cuota_mensual);
+    return cuota === null || cuota === 0 ? null : instalmentForm(this.car().moneda?.simbolo, cuota);
+  });
+  readonly typeAndOrigin = computed(() => typeAndOriginRows(this.car()));
+  readonly attributes = computed(() => attributeRows(this.car()));
+
+  /** Only the answer of the latest request replaces the record. */
+  private requestCount = 0;
+
+  constructor() {
+    addIcons({ logoWhatsapp, cashOutline });
+  }
+
+  ionViewWillEnter(): void {
+    void this.show();
+  }
+
+  /** Fetches the detail; on a failure (after the API client's alert) the record stays. */
+  async show(): Promise<void> {
+    const id = this.car().id;
+    if (id == null || id === '') return;
+    const request = ++this.requestCount;
+    try {
+      const answer = await this.api.get<CarForSaleAnswer>(`autos/${id}`, undefined, 'v2');
+      const auto = answer?.auto;
+      if (request === this.requestCount && auto != null && typeof auto === 'object')
+        this.car.set(auto);
+    } catch {
+      // Keeps what it shows; the next showing asks again.
+    }
+  }
+
+  /** Opens a WhatsApp chat with the dealer (or the club), then tells the service. */
+  openInfo(): void {
+    const car = this.car();
+    void this.opener.open(
+      whatsappLink(infoMessage(car), whatsappNumber(car.consecionario?.telefono_whatsapp)),
+    );
+    this.requestInfo();
+  }
+
+  requestInfo(): void {
+    const id = this.car().id;
+    if (id == null || id === '') return;
+    this.api.post(`solicitud/${id}`).catch(() => undefined);
+  }
+}

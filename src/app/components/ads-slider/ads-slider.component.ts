@@ -1,0 +1,121 @@
+import {
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
+
+import { PageNav } from '../../app/navigation/page-nav';
+import { AdItem, ClickBannerRequest, Id, PublicidadesAnswer } from '../../contract';
+import { ExternalOpener } from '../../platform';
+import { Api } from '../../providers/api/api';
+import { Events, REFRESH_ADS_TOPIC } from '../../providers/events/events';
+import { STORAGE_URL } from '../../services/constants/constants';
+import { SlidePicture, SlideShowComponent } from '../slide-show/slide-show.component';
+import { bannerAlt, usableAds } from './usable-ads';
+
+/** The app's own marketplace picture, shown in the large form while there is no banner. */
+export const DEFAULT_BANNER = './assets/img/banners/autos.jpg';
+
+/** Time each banner stays before the next one comes. */
+export const BANNER_INTERVAL_MS = 3000;
+
+/**
+ * The advertising strip that screens embed: the banners of one place of the app, as one
+ * picture or a self-advancing slide show. The host decides when they load (`show`).
+ */
+@Component({
+  selector: 'ads-slider',
+  imports: [SlideShowComponent],
+  templateUrl: './ads-slider.component.html',
+  styleUrl: './ads-slider.component.scss',
+  host: { '[class.mini]': 'mini()' },
+})
+export class AdsSliderComponent {
+  private readonly api = inject(Api);
+  private readonly nav = inject(PageNav);
+  private readonly opener = inject(ExternalOpener);
+
+  readonly clasificacion_banner_id = input<number | null | undefined>();
+  readonly brands = input<readonly Id[] | null | undefined>([]);
+  readonly mini = input(false);
+  readonly default = input<string | null | undefined>(DEFAULT_BANNER);
+  readonly establecimiento_id = input<Id | null | undefined>('');
+
+  /** The classification asked for; a `refreshAds` message may change it. */
+  private readonly classification = linkedSignal(() => this.clasificacion_banner_id());
+
+  readonly ads = signal<AdItem[]>([]);
+  readonly pictures = computed<SlidePicture[]>(() =>
+    this.ads().map((ad) => ({ src: STORAGE_URL + ad.banner, alt: bannerAlt(ad) })),
+  );
+  readonly interval = BANNER_INTERVAL_MS;
+  /** The default picture could not be loaded: show nothing rather than a broken picture. */
+  readonly defaultFailed = linkedSignal({ source: this.default, computation: () => false });
+
+  /** Only the answer of the latest request is shown. */
+  private requestCount = 0;
+
+  constructor() {
+    const stop = inject(Events).subscribe(REFRESH_ADS_TOPIC, (message) => {
+      const id = (message as { id?: unknown } | null)?.id;
+      if (
+        message !== null &&
+        typeof message === 'object' &&
+        (typeof id === 'number' || typeof id === 'string')
+      ) {
+        this.classification.set(Number(id));
+      }
+      void this.show();
+    });
+    inject(DestroyRef).onDestroy(stop);
+  }
+
+  /** Loads the banners again; settles once the answer or the failure is in, never rejects. */
+  async show(): Promise<void> {
+    const request = ++this.requestCount;
+    this.ads.set([]);
+    const brands = [...(this.brands() ?? [])];
+    try {
+      const answer = await this.api.get<PublicidadesAnswer>(
+        'publicidades',
+        {
+          clasificacion_banner_id: this.classification() ?? '',
+          establecimiento_id: this.establecimiento_id() ?? '',
+          'brands[]': brands,
+        },
+        'v2',
+      );
+      if (request === this.requestCount) this.ads.set(usableAds(answer?.publicidades));
+    } catch {
+      // The API client has shown its alert; the strip stays empty.
+    }
+  }
+
+  /** A tap on a banner: open what it advertises, then report the click. */
+  link(item: AdItem): void {
+    switch (item.tipo_redireccion) {
+      case 'oferta':
+        if (item.id_oferta != null)
+          void this.nav.push('SaleDetailPage', { sale_id: item.id_oferta });
+        break;
+      case 'auto':
+        if (item.auto_id != null) void this.nav.push('AutoDetailComponent', { id: item.auto_id });
+        break;
+      case 'url':
+      case 'whatsapp':
+        if (item.link) void this.opener.open(item.link);
+        break;
+    }
+    const click: ClickBannerRequest = { banner_id: item.id };
+    this.api.post('clickBanner', click).catch(() => undefined);
+  }
+
+  onPicked(index: number): void {
+    const item = this.ads()[index];
+    if (item) this.link(item);
+  }
+}

@@ -1,0 +1,38 @@
+import { Component, computed, inject, input } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+
+import { PageNav, PageParams } from '../../app/navigation/page-nav';
+import { CarForSale } from '../../contract';
+import { STORAGE_URL } from '../../services/constants/constants';
+import { cardTitle, makeAndLine, priceBlock } from './car-display';
+
+/** One car for sale in a result list; a tap opens its detail. */
+@Component({
+  selector: 'auto',
+  imports: [IonCard],
+  templateUrl: './auto.component.html',
+  styleUrl: './auto.component.scss',
+})
+export class AutoComponent {
+  private readonly nav = inject(PageNav);
+
+  readonly car = input.required<CarForSale>();
+
+  readonly logo = computed(() => {
+    const avatar = this.car().consecionario?.avatar;
+    return avatar ? STORAGE_URL + avatar : null;
+  });
+  readonly picture = computed(() => {
+    const path = this.car().imagen_1;
+    return path ? STORAGE_URL + path : null;
+  });
+  readonly dealerName = computed(() => this.car().consecionario?.nombre || 'Concesionario');
+  readonly name = computed(() => makeAndLine(this.car()) || 'Auto');
+  readonly price = computed(() => priceBlock(this.car(), 'card'));
+  readonly title = computed(() => cardTitle(this.car()));
+
+  /** The detail shows the card's own record at once, then its fresh copy. */
+  openDetail(): void {
+    void this.nav.push('AutoDetailComponent', this.car() as unknown as PageParams);
+  }
+}

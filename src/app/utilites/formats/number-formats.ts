@@ -1,0 +1,51 @@
+/**
+ * Display forms of the app's numbers: a comma between groups of three digits and a point
+ * before the decimals, whatever the phone's language (so never the default locale).
+ */
+const UP_TO_TWO_DECIMALS = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: 0,
+  maximumFractionDigits: 2,
+});
+const TWO_DECIMALS = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
+
+/** A number as the service may send it (a number, or its text); null when it is not one. */
+export function toAmount(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : null;
+  }
+  return null;
+}
+
+/** Grouped, no decimals when whole, otherwise up to two; "" for a missing amount. */
+export function groupedNumber(value: unknown): string {
+  const amount = toAmount(value);
+  return amount === null ? '' : UP_TO_TWO_DECIMALS.format(amount);
+}
+
+/** The currency symbol directly before the amount: "Q229,900", "Q1,250.5". */
+export function priceForm(simbolo: string | null | undefined, value: unknown): string {
+  const amount = groupedNumber(value);
+  return amount === '' ? '' : `${simbolo ?? ''}${amount}`;
+}
+
+/** Like the price form, always with two decimals: "Q3,890.00". */
+export function instalmentForm(simbolo: string | null | undefined, value: unknown): string {
+  const amount = toAmount(value);
+  return amount === null ? '' : `${simbolo ?? ''}${TWO_DECIMALS.format(amount)}`;
+}
+
+/** Mileage on the car card: "km. 48,500". */
+export function cardMileage(value: unknown): string {
+  const km = groupedNumber(value);
+  return km === '' ? '' : `km. ${km}`;
+}
+
+/** Mileage on the car detail: the grouped number alone. */
+export function detailMileage(value: unknown): string {
+  return groupedNumber(value);
+}
