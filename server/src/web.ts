@@ -13,9 +13,15 @@ export async function installWebRoot(app: FastifyInstance, webRoot: string | und
     await app.register(fastifyStatic, {
       root: webRoot,
       index: ['index.html'],
+      // The web build writes .br and .gz copies of its text files.
+      preCompressed: true,
       setHeaders(reply, path) {
         // Hashed bundles can be kept; index.html must be fetched again after each build.
-        reply.header('cache-control', path.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600');
+        const hashed = /-[A-Z0-9]{8}\.(js|css)(\.br|\.gz)?$/.test(path);
+        reply.header(
+          'cache-control',
+          /index\.html(\.br|\.gz)?$/.test(path) ? 'no-cache' : hashed ? 'public, max-age=31536000, immutable' : 'public, max-age=3600',
+        );
       },
     });
   }

@@ -33,15 +33,22 @@ export class PageNav {
     return this.nav.navigateForward('/' + pageEntry(page).segment, this.extras(params));
   }
 
-  /** Makes the page the only one of the root stack: nothing to go back to. */
+  /**
+   * Makes the page the only one of the root stack: nothing to go back to. The address of the
+   * page it replaces goes too, so the browser's back does not reopen it.
+   */
   setRoot(page: PageName, params?: PageParams): Promise<boolean> {
     if (page === 'TabsPage') {
       const selected = Number(params?.['selected']);
       const tab = Number.isInteger(selected) ? HOME_TABS[selected] : undefined;
       const path = tab ? `/tabs/${pageEntry(tab.page).segment}` : '/tabs';
-      return this.nav.navigateRoot(path, { animated: false });
+      return this.nav.navigateRoot(path, { animated: false, replaceUrl: true });
     }
-    return this.nav.navigateRoot('/' + pageEntry(page).segment, { ...this.extras(params), animated: false });
+    return this.nav.navigateRoot('/' + pageEntry(page).segment, {
+      ...this.extras(params),
+      animated: false,
+      replaceUrl: true,
+    });
   }
 
   back(): void {

@@ -1,4 +1,4 @@
-import type { AlertController } from '@ionic/angular';
+import type { Injector } from '@angular/core';
 
 export interface ForegroundNotification {
   title?: string;
@@ -7,10 +7,12 @@ export interface ForegroundNotification {
 
 /** A notification that arrived while the app is open, shown as an alert with one button. */
 export async function showPushAlert(
-  alerts: AlertController,
+  injector: Injector,
   notification: ForegroundNotification,
 ): Promise<void> {
-  const alert = await alerts.create({
+  // Loaded on first use: the first screen needs no alert.
+  const { AlertController } = await import('@ionic/angular/alert-controller');
+  const alert = await injector.get(AlertController).create({
     header: notification.title || 'Quimbral',
     message: notification.body ?? '',
     buttons: ['Aceptar'],

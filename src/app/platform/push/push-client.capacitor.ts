@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import type { OneSignalPlugin } from 'onesignal-cordova-plugin';
 
 import { PushClient, type PushStart } from './push-client';
@@ -12,7 +11,7 @@ import { pushDataOf } from './push-data';
  */
 @Injectable()
 export class CapacitorPushClient extends PushClient {
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
 
   override async start({ appId, onOpened }: PushStart): Promise<void> {
     const OneSignal = await loadSdk();
@@ -22,7 +21,7 @@ export class CapacitorPushClient extends PushClient {
       // Shown in the app instead of the system tray.
       event.preventDefault();
       const { title, body } = event.getNotification();
-      void showPushAlert(this.alerts, { title, body });
+      void showPushAlert(this.injector, { title, body });
     });
     OneSignal.Notifications.addEventListener('click', (event) => {
       onOpened(pushDataOf(event.notification.additionalData));

@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 
 import { SIMULATOR_CONTROL } from '../simulator/simulator-token';
 import { PushClient, type PushStart } from './push-client';
@@ -9,14 +8,14 @@ import { showPushAlert } from './push-alert';
 @Injectable()
 export class SimulatedPushClient extends PushClient {
   private readonly control = inject(SIMULATOR_CONTROL);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
 
   override async start({ appId, senderId, onOpened }: PushStart): Promise<void> {
     this.control.pushStarted = { appId, senderId };
     this.control.push = {
       open: (data) => onOpened(data),
       receive: (notification) => {
-        void showPushAlert(this.alerts, notification);
+        void showPushAlert(this.injector, notification);
       },
     };
   }

@@ -1,5 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+
+import { lazyController } from '../../utilites/overlays/lazy-controller';
 
 /**
  * Shows the API client's blocking alerts one after another: several failing requests
@@ -7,7 +8,9 @@ import { AlertController } from '@ionic/angular/alert-controller';
  */
 @Injectable({ providedIn: 'root' })
 export class FailureAlerts {
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = lazyController(inject(Injector), () =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
   private queue: Promise<void> = Promise.resolve();
 
   /** Resolves once this alert has been shown and closed. */
@@ -18,7 +21,7 @@ export class FailureAlerts {
   }
 
   private async present(message: string): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (await this.alerts()).create({
       message,
       buttons: ['Aceptar'],
       backdropDismiss: false,

@@ -1,14 +1,19 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+
+import { lazyController } from '../overlays/lazy-controller';
 
 export const DEFAULT_ERROR_TEXT = 'Ha ocurrido un error, intentalo de nuevo';
 
 /** The bottom toast and the loading indicator that every screen shares. */
 @Injectable({ providedIn: 'root' })
 export class ShowMessage {
-  private readonly toasts = inject(ToastController);
-  private readonly loadings = inject(LoadingController);
+  private readonly injector = inject(Injector);
+  private readonly toasts = lazyController(this.injector, () =>
+    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  );
+  private readonly loadings = lazyController(this.injector, () =>
+    import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+  );
 
   readonly message = DEFAULT_ERROR_TEXT;
 
@@ -19,7 +24,7 @@ export class ShowMessage {
 
   /** A bottom toast of the given duration; resolves once it is on screen. */
   async toast(text: string, durationMs: number): Promise<void> {
-    const toast = await this.toasts.create({
+    const toast = await (await this.toasts()).create({
       message: text,
       duration: durationMs,
       position: 'bottom',
@@ -29,7 +34,7 @@ export class ShowMessage {
   }
 
   /** A loading indicator with the toolkit's spinner and no text; the caller shows and hides it. */
-  loading(): Promise<HTMLIonLoadingElement> {
-    return this.loadings.create({ message: undefined, backdropDismiss: false });
+  async loading(): Promise<HTMLIonLoadingElement> {
+    return (await this.loadings()).create({ message: undefined, backdropDismiss: false });
   }
 }
