@@ -1,0 +1,82 @@
+// Cold loads of the app in headless Chromium: which scripts load before the first screen,
+// and how long after navigation start the boot splash goes away (the first page is up then).
+import { chromium } from '@playwright/test';
+
+import { CHROMIUM_FLAGS, CHROMIUM_PATH } from './harness.mjs';
+
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+
+/** Notes the moment (ms since navigation start) the app removes #boot-splash. */
+function watchBootSplash() {
+  new MutationObserver((records, observer) => {
+    for (const record of records) {
+      for (const node of record.removedNodes) {
+        if (node instanceof Element && node.id === 'boot-splash') {
+          window.__firstScreenMs = performance.now();
+          observer.disconnect();
+        }
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+export async function launchBrowser() {
+  return chromium.launch({ executablePath: CHROMIUM_PATH, args: CHROMIUM_FLAGS, headless: true });
+}
+
+/**
+ * One cold load in a new context with the cache disabled.
+ * @returns {Promise<{ firstScreenMs: number, scripts: string[] }>} scripts: paths requested before the first screen
+ */
+export async function coldLoad(browser, url, { cpuSlowdown = 1, timeoutMs = 30_000 } = {}) {
+  const context = await browser.newContext({
+    ...PHONE,
+    locale: 'es-GT',
+    timezoneId: 'America/Guatemala',
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.addInitScript(watchBootSplash);
+
+    const scripts = [];
+    const problems = [];
+    let firstScreenShown = false;
+    page.on('request', (request) => {
+      if (!firstScreenShown && request.resourceType() === 'script') {
+        scripts.push(new URL(request.url()).pathname.replace(/^\//, ''));
+      }
+    });
+    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    page.on('requestfailed', (request) =>
+      problems.push(`failed: ${request.url()} ${request.failure()?.errorText}`),
+    );
+    page.on('response', (response) => {
+      if (response.status() >= 400) problems.push(`${response.status()}: ${response.url()}`);
+    });
+    try {
+      await page.goto(url, { timeout: timeoutMs });
+      await page.waitForFunction(() => window.__firstScreenMs !== undefined, undefined, {
+        timeout: timeoutMs,
+      });
+    } catch (error) {
+      const seen = problems.length ? `\n  ${problems.slice(0, 10).join('\n  ')}` : '';
+      throw new Error(
+        `The first screen was not shown within ${timeoutMs / 1000} s (${String(error.message).split('\n')[0]})${seen}`,
+      );
+    }
+    firstScreenShown = true;
+    const firstScreenMs = await page.evaluate(() => window.__firstScreenMs);
+    return { firstScreenMs, scripts };
+  } finally {
+    await context.close();
+  }
+}

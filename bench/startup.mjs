@@ -1,0 +1,176 @@
+// Start-up benchmark of the web build: initial JavaScript, the largest lazy chunk, the time to
+// the first screen on a slowed-down CPU, and the Lighthouse mobile performance score of the
+// welcome screen. Builds the app first (--no-build reuses www/ as it is).
+//
+//   npm run bench:startup            BENCH_LOADS=9 LIGHTHOUSE_RUNS=3 npm run bench:startup
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { REPO_ROOT, WEB_ROOT, startDevService } from './lib/harness.mjs';
+import { scriptFiles, scriptsReferencedBy, sizeOf, total } from './lib/bundle-sizes.mjs';
+import { coldLoad, launchBrowser } from './lib/first-screen.mjs';
+import { lighthouseRuns } from './lib/lighthouse-score.mjs';
+
+const TARGET_INITIAL_GZIP_KB = 190;
+const TARGET_FIRST_SCREEN_S = 0.9;
+const TARGET_LIGHTHOUSE = 90;
+const CPU_SLOWDOWN = 4;
+
+const loads = positiveInt('BENCH_LOADS', 7);
+const lighthouseRunCount = positiveInt('LIGHTHOUSE_RUNS', 3);
+const timeLimitMs = positiveInt('BENCH_TIMEOUT_S', 600) * 1000;
+
+function positiveInt(name, fallback) {
+  const value = Number(process.env[name]);
+  return Number.isInteger(value) && value > 0 ? value : fallback;
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const verdict = (ok) => (ok ? 'met' : 'MISSED');
+
+const cleanups = [];
+async function cleanUp() {
+  while (cleanups.length)
+    await cleanups
+      .pop()()
+      .catch(() => undefined);
+}
+
+const watchdog = setTimeout(async () => {
+  console.error(`bench:startup did not finish within ${timeLimitMs / 1000} s; stopping.`);
+  await cleanUp();
+  process.exit(1);
+}, timeLimitMs);
+
+function build() {
+  if (process.argv.includes('--no-build')) return;
+  const started = Date.now();
+  process.stdout.write('Building the web app... ');
+  const run = spawnSync('npm', ['run', 'build'], { cwd: REPO_ROOT, encoding: 'utf8' });
+  if (run.status !== 0) {
+    console.log('failed');
+    console.error(run.stdout, run.stderr);
+    process.exit(1);
+  }
+  console.log(`done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
+async function main() {
+  build();
+  const service = await startDevService();
+  cleanups.push(() => service.stop());
+  const browser = await launchBrowser();
+  cleanups.push(() => browser.close());
+
+  // Initial JavaScript: what index.html names, plus what a cold load fetches before the first screen.
+  const referenced = scriptsReferencedBy(readFileSync(join(WEB_ROOT, 'index.html'), 'utf8'));
+  const firstLoad = await coldLoad(browser, service.url);
+  const initialFiles = [...new Set([...referenced, ...firstLoad.scripts])];
+  const initial = initialFiles.map((file) => sizeOf(WEB_ROOT, file));
+  const initialTotal = total(initial);
+  const namedTotal = total(initial.filter((s) => referenced.includes(s.file)));
+  const namedCount = initial.filter((s) => referenced.includes(s.file)).length;
+  const lazy = scriptFiles(WEB_ROOT)
+    .filter((file) => !initialFiles.includes(file))
+    .map((file) => sizeOf(WEB_ROOT, file))
+    .sort((a, b) => b.raw - a.raw);
+  const largestLazy = lazy[0];
+
+  process.stdout.write(`Timing ${loads} cold loads at ${CPU_SLOWDOWN}x CPU slowdown... `);
+  const times = [];
+  for (let i = 0; i < loads; i++) {
+    times.push((await coldLoad(browser, service.url, { cpuSlowdown: CPU_SLOWDOWN })).firstScreenMs);
+  }
+  console.log('done');
+  const firstScreenS = median(times) / 1000;
+
+  process.stdout.write(`Lighthouse, ${lighthouseRunCount} run(s)... `);
+  const lighthouse = await lighthouseRuns(service.url, lighthouseRunCount);
+  console.log('done');
+  const score = median(lighthouse.map((run) => run.score));
+
+  const rows = [
+    ['Initial JavaScript (raw)', kb(initialTotal.raw), '', ''],
+    [
+      `  of which named by index.html (${namedCount} files)`,
+      `${kb(namedTotal.raw)} raw / ${kb(namedTotal.gzip)} gzip`,
+      '',
+      '',
+    ],
+    [
+      `  of which chunks loaded before the first screen (${initial.length - namedCount} files)`,
+      `${kb(initialTotal.raw - namedTotal.raw)} raw / ${kb(initialTotal.gzip - namedTotal.gzip)} gzip`,
+      '',
+      '',
+    ],
+    [
+      'Initial JavaScript (gzip -9)',
+      kb(initialTotal.gzip),
+      `${TARGET_INITIAL_GZIP_KB} KB`,
+      verdict(initialTotal.gzip <= TARGET_INITIAL_GZIP_KB * 1024),
+    ],
+    [
+      `Largest lazy chunk: ${largestLazy?.file ?? 'none'}`,
+      largestLazy ? `${kb(largestLazy.raw)} raw / ${kb(largestLazy.gzip)} gzip` : '-',
+      '',
+      '',
+    ],
+    [
+      `First screen, median of ${loads} (${CPU_SLOWDOWN}x CPU)`,
+      `${firstScreenS.toFixed(3)} s`,
+      `${TARGET_FIRST_SCREEN_S} s`,
+      verdict(firstScreenS <= TARGET_FIRST_SCREEN_S),
+    ],
+    [
+      `Lighthouse mobile performance, median of ${lighthouseRunCount}`,
+      String(score),
+      String(TARGET_LIGHTHOUSE),
+      verdict(score >= TARGET_LIGHTHOUSE),
+    ],
+  ];
+  const widths = [0, 1, 2, 3].map((c) =>
+    Math.max(...[['Measure', 'Value', 'Target', ''], ...rows].map((r) => r[c].length)),
+  );
+  const line = (cells) =>
+    cells
+      .map((cell, c) => cell.padEnd(widths[c]))
+      .join('  ')
+      .trimEnd();
+  console.log('');
+  console.log(line(['Measure', 'Value', 'Target', '']));
+  console.log(line(widths.map((w) => '-'.repeat(w))));
+  for (const row of rows) console.log(line(row));
+
+  console.log('');
+  console.log('Initial scripts:');
+  for (const s of [...initial].sort((a, b) => b.raw - a.raw))
+    console.log(
+      `  ${s.file.padEnd(32)} ${kb(s.raw).padStart(10)} raw ${kb(s.gzip).padStart(10)} gzip`,
+    );
+  console.log(`First-screen times (ms): ${times.map((t) => Math.round(t)).join(', ')}`);
+  console.log(
+    'Lighthouse runs: ' +
+      lighthouse
+        .map(
+          (r) =>
+            `score ${r.score} (FCP ${r.fcpMs} ms, LCP ${r.lcpMs} ms, TBT ${r.tbtMs} ms, SI ${r.speedIndexMs} ms)`,
+        )
+        .join('; '),
+  );
+}
+
+try {
+  await main();
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+} finally {
+  await cleanUp();
+  clearTimeout(watchdog);
+}
