@@ -1,10 +1,88 @@
-import { Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-/** Screen still to be built: shows its header only. */
+import { PageNav } from '../../app/navigation/page-nav';
+import type { LoginAnswer } from '../../contract';
+import { User } from '../../providers/user/user';
+import { ShowMessage } from '../../utilites/show-messages/show-messages';
+
+export const LOGIN_FAILED_TEXT =
+  'No se ha podido iniciar sesión. Por favor revisa la información de la cuenta e inténtalo de nuevo.';
+
+/** Log-in with e-mail and password; lands on the home tabs. */
 @Component({
   selector: 'page-login',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonButton,
+  ],
   templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
 })
-export class LoginPage {}
+export class LoginPage {
+  private readonly nav = inject(PageNav);
+  private readonly user = inject(User);
+  private readonly showMessage = inject(ShowMessage);
+
+  /** Sent as typed: the service judges the account, empty fields included. */
+  readonly account = inject(FormBuilder).nonNullable.group({ email: '', password: '' });
+
+  private sending = false;
+
+  async doLogin(): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
+    const loading = await this.showMessage.loading();
+    await loading.present();
+    try {
+      const token = await this.requestToken();
+      if (token === null) {
+        await loading.dismiss();
+        void this.showMessage.error(LOGIN_FAILED_TEXT);
+        return;
+      }
+      // The home tabs never open before the token is stored, whether the write worked or not.
+      await this.user.storeUserCredentials(token).catch(() => false);
+      await loading.dismiss();
+      await this.nav.setRoot('TabsPage');
+    } finally {
+      void loading.dismiss().catch(() => undefined);
+      this.sending = false;
+    }
+  }
+
+  openReset(): void {
+    void this.nav.push('ResetPasswordPage');
+  }
+
+  openSignup(): void {
+    void this.nav.push('SignupPage');
+  }
+
+  /** The session token of an accepted log-in; null for a refusal or a failed request. */
+  private async requestToken(): Promise<string | null> {
+    let answer: LoginAnswer | null;
+    try {
+      answer = await this.user.login(this.account.getRawValue());
+    } catch {
+      return null;
+    }
+    const token = answer?.success === true ? answer.token : undefined;
+    return typeof token === 'string' && token !== '' ? token : null;
+  }
+}
