@@ -1,6 +1,7 @@
 import type { Type } from '@angular/core';
 
 import { PageName } from '../pages';
+import { WelcomePage } from '../pages/welcome/welcome.page';
 
 export interface PageEntry {
   name: PageName;
@@ -11,7 +12,7 @@ export interface PageEntry {
 }
 
 export const PAGE_REGISTRY: readonly PageEntry[] = [
-  { name: 'WelcomePage', segment: 'welcome', load: () => import('../pages/welcome/welcome.page').then((m) => m.WelcomePage) },
+  { name: 'WelcomePage', segment: 'welcome', load: () => Promise.resolve(WelcomePage) },
   { name: 'LoginPage', segment: 'login', load: () => import('../pages/login/login.page').then((m) => m.LoginPage) },
   { name: 'ResetPasswordPage', segment: 'reset-password', load: () => import('../pages/reset-password/reset-password.page').then((m) => m.ResetPasswordPage) },
   { name: 'SignupPage', segment: 'signup', load: () => import('../pages/signup/signup.page').then((m) => m.SignupPage) },
