@@ -14,7 +14,7 @@ export const appConfig: ApplicationConfig = {
     // Start-up decides the first page once the session check has answered.
     provideRouter(routes, withDisabledInitialNavigation()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ backButtonText: '' }),
+    provideIonicAngular({ backButtonText: '', useSetInputAPI: true }),
     provideHttpClient(),
     providePlatform(),
   ],

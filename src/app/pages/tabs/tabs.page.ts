@@ -6,7 +6,13 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
-import { callOutline, carOutline, documentTextOutline, mailOutline, pricetagOutline } from 'ionicons/icons';
+import {
+  callOutline,
+  carOutline,
+  documentTextOutline,
+  mailOutline,
+  pricetagOutline,
+} from 'ionicons/icons';
 
 import { HOME_TABS, pageEntry } from '../../app/page-registry';
 import { BadgesProvider } from '../../providers/badges/badges';

@@ -1,10 +1,132 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
 
-/** Screen still to be built: shows its header only. */
+import { PageNav, injectPageParams } from '../../app/navigation/page-nav';
+import type { SmsCodeAnswer, SuccessAnswer } from '../../contract';
+import { Api } from '../../providers/api/api';
+import { isApiFailure } from '../../providers/api/api-failure';
+import { User } from '../../providers/user/user';
+import { DEFAULT_ERROR_TEXT, ShowMessage } from '../../utilites/show-messages/show-messages';
+import { isValidCode, isValidPhone } from './phone-rules';
+
+interface ValidatePhoneParams extends Record<string, unknown> {
+  noRedirect: unknown;
+  type: unknown;
+}
+
+/** What the dialog closes with once the number is validated. */
+export interface ValidatedPhone {
+  telefono: string;
+}
+
+/**
+ * Registers the member's mobile number and proves it with the SMS code. As a dialog
+ * (`noRedirect` 1) it closes with the number; as a page it hands over to the fines tab.
+ */
 @Component({
   selector: 'page-validate-phone',
-  imports: [IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonInput],
   templateUrl: './validate-phone.page.html',
+  styleUrl: './validate-phone.page.scss',
 })
-export class ValidatePhonePage {}
+export class ValidatePhonePage {
+  private readonly api = inject(Api);
+  private readonly user = inject(User);
+  private readonly messages = inject(ShowMessage);
+  private readonly modals = inject(ModalController);
+  private readonly nav = inject(PageNav);
+  private readonly pageParams = injectPageParams<ValidatePhoneParams>();
+
+  /** Set when opened as a dialog; a page gets it from its parameters instead. */
+  readonly noRedirect = input<unknown>(undefined);
+  /** Sent by the callers ("view"); the screen does not depend on it. */
+  readonly type = input<unknown>(undefined);
+
+  readonly isDialog = computed(
+    () => String(this.noRedirect() ?? this.pageParams.noRedirect ?? '') === '1',
+  );
+
+  readonly step = signal<1 | 2>(1);
+  readonly phone = signal('');
+  readonly code = signal('');
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  onPhone(event: Event): void {
+    this.phone.set(valueOf(event));
+  }
+
+  onCode(event: Event): void {
+    this.code.set(valueOf(event));
+  }
+
+  async validatePhone(): Promise<void> {
+    const phone = this.phone();
+    if (!isValidPhone(phone)) return;
+    const loading = await this.messages.loading();
+    await loading.present();
+    try {
+      await this.api.post<SuccessAnswer>('usuarios/0', { phone, type: 'phone' }, 'v2');
+    } catch {
+      // The API client has shown its alert; the number stays in the field.
+      await loading.dismiss();
+      return;
+    }
+    await loading.dismiss();
+    this.step.set(2);
+  }
+
+  async validateCode(): Promise<void> {
+    const code = this.code();
+    if (!isValidCode(code)) return;
+    const telefono = this.phone();
+    const loading = await this.messages.loading();
+    await loading.present();
+    let answer: SmsCodeAnswer | null;
+    try {
+      answer = await this.api.post<SmsCodeAnswer>('usuarios/0/validarsms', { code }, 'v2');
+    } catch (failure) {
+      await loading.dismiss();
+      void this.messages.error(
+        isApiFailure(failure) && failure.message ? failure.message : DEFAULT_ERROR_TEXT,
+      );
+      return;
+    }
+    // Screens that look at the phone change at once, before the new session is stored.
+    this.user.setPhone(telefono);
+    const token = answer?.token;
+    // An answer without a token keeps the session the member has.
+    if (typeof token === 'string' && token !== '') {
+      await this.user.storeUserCredentials(token);
+      void this.user._loggedIn(token);
+    }
+    await loading.dismiss();
+    if (this.isDialog()) {
+      const result: ValidatedPhone = { telefono };
+      await this.modals.dismiss(result);
+    } else {
+      await this.nav.setRoot('FinesPage');
+    }
+  }
+
+  close(): void {
+    void this.modals.dismiss();
+  }
+}
+
+function valueOf(event: Event): string {
+  const value = (event as CustomEvent<{ value?: string | number | null }>).detail?.value;
+  return value === undefined || value === null ? '' : String(value);
+}

@@ -1,0 +1,64 @@
+import type { Id, MemberCar } from '../../contract';
+import { isApiFailure } from '../../providers/api/api-failure';
+import { DEFAULT_ERROR_TEXT } from '../../utilites/show-messages/show-messages';
+
+/** The oldest model year the form offers. */
+export const OLDEST_MODEL_YEAR = 1960;
+
+/** Chosen: present and not null, zero, false or the empty text. The radio texts "1" and "0" both count. */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== 0 && value !== false && value !== '';
+}
+
+/** Ids travel as numbers or numeric texts: "1" and 1 are the same id. */
+export function sameId(a: Id | null | undefined, b: Id | null | undefined): boolean {
+  return a !== undefined && a !== null && b !== undefined && b !== null && String(a).trim() === String(b).trim();
+}
+
+/** Whether a yes/no answer of the form equals "1" (the text and the number alike). */
+export function isYes(value: unknown): boolean {
+  return value !== undefined && value !== null && String(value) === '1';
+}
+
+/** "CONTINUAR": brand, line, year, origin and service chosen; the plate is optional. */
+export function canContinue(car: MemberCar | null | undefined): boolean {
+  if (!car) return false;
+  return [car.id_marca, car.id_linea, car.anio, car.origen, car.servicio].every(isSet);
+}
+
+/** The submit button of step 2. */
+export function canSubmit(car: MemberCar | null | undefined): boolean {
+  if (!car) return false;
+  if (![car.id_marca, car.id_linea, car.anio].every(isSet)) return false;
+  if (car.tiene_seguro === undefined || car.tiene_seguro === null) return false;
+  return isYes(car.tiene_seguro) ? isSet(car.aseguradora_id) : isSet(car.seguro_gratis);
+}
+
+/** The model years the form offers, newest first; the picker shows and filters on `nombre`. */
+export function yearItems(currentYear: number): { id: number; nombre: string }[] {
+  const years: { id: number; nombre: string }[] = [];
+  for (let year = currentYear; year >= OLDEST_MODEL_YEAR; year--) years.push({ id: year, nombre: String(year) });
+  return years;
+}
+
+/**
+ * The toast text of a failed save. A 422 lists every validation text of every rejected
+ * field, field by field in the order of the body, one per line; any other failure shows
+ * the service's `message`, or the default text.
+ */
+export function saveFailureText(failure: unknown): string {
+  if (!isApiFailure(failure)) return DEFAULT_ERROR_TEXT;
+  const body = failure.error;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return DEFAULT_ERROR_TEXT;
+  const fields = body as Record<string, unknown>;
+  if (failure.status === 422) {
+    const texts = Object.values(fields).flatMap((entry) => (Array.isArray(entry) ? entry : [entry])).filter(isText);
+    if (texts.length > 0) return texts.map(String).join('\n');
+  }
+  const message = fields['message'];
+  return typeof message === 'string' && message !== '' ? message : DEFAULT_ERROR_TEXT;
+}
+
+function isText(value: unknown): value is string | number {
+  return (typeof value === 'string' && value !== '') || typeof value === 'number';
+}

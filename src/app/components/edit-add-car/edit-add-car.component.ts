@@ -1,0 +1,246 @@
+import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { arrowBack, close, trashOutline } from 'ionicons/icons';
+
+import type { AutosUsuarioAnswer, AutosUsuarioSaveAnswer, CarCatalogues, Id, MemberCar } from '../../contract';
+import { Api } from '../../providers/api/api';
+import { StoreAppProvider } from '../../providers/store-app/store-app';
+import { DEFAULT_ERROR_TEXT, ShowMessage } from '../../utilites/show-messages/show-messages';
+import { SelectListComponent } from '../select-list/select-list.component';
+import { canContinue, canSubmit, isSet, isYes, saveFailureText } from './car-form-rules';
+import { PickerRow, applyPick, pickerOffer } from './car-pickers';
+
+/** The save toasts of this form stand shorter than the shared ones. */
+const SAVE_TOAST_MS = 3000;
+
+const NO_CATALOGUES: CarCatalogues = { marcas: [], origenes: [], servicios: [], tipos: [], aseguradoras: [] };
+
+type Step = 1 | 2;
+
+/**
+ * Two-step dialog that adds a car (no `car`) or edits and deletes the car with the id in
+ * `car`. Closes with true after a save or a deletion, false with the close button.
+ */
+@Component({
+  selector: 'edit-add-car',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonInput,
+    IonRadioGroup,
+    IonRadio,
+  ],
+  templateUrl: './edit-add-car.component.html',
+  styleUrl: './edit-add-car.component.scss',
+})
+export class EditAddCarComponent implements OnInit {
+  private readonly modals = inject(ModalController);
+  private readonly alerts = inject(AlertController);
+  private readonly api = inject(Api);
+  private readonly store = inject(StoreAppProvider);
+  private readonly messages = inject(ShowMessage);
+
+  /** Id of the car to edit; absent or 0 for a new car. */
+  readonly car = input<Id | null | undefined>(undefined);
+
+  readonly isEdit = computed(() => isSet(this.car()) && String(this.car()).trim() !== '0');
+  readonly carId = computed<Id>(() => (this.isEdit() ? (this.car() as Id) : 0));
+  readonly title = computed(() => (this.isEdit() ? 'Editar Auto' : 'Nuevo auto'));
+
+  readonly step = signal<Step>(1);
+  readonly autoUsuario = signal<MemberCar | null>(null);
+  readonly catalogos = signal<CarCatalogues | null>(null);
+
+  readonly continueEnabled = computed(() => canContinue(this.autoUsuario()));
+  readonly submitEnabled = computed(() => canSubmit(this.autoUsuario()));
+
+  readonly isSet = isSet;
+  readonly isYes = isYes;
+
+  private picking = false;
+  private busy = false;
+
+  constructor() {
+    addIcons({ arrowBack, close, trashOutline });
+  }
+
+  ngOnInit(): void {
+    void this.loadRecord();
+  }
+
+  /** The radio groups compare texts; a record may carry the numbers 1 and 0. */
+  choice(value: unknown): string | undefined {
+    return value === undefined || value === null ? undefined : String(value);
+  }
+
+  nextStep(): void {
+    if (this.continueEnabled()) this.step.set(2);
+  }
+
+  previousStep(): void {
+    this.step.set(1);
+  }
+
+  setPlate(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    this.patch({ placa: value });
+  }
+
+  setInsured(event: Event): void {
+    this.patch({ tiene_seguro: this.radioValue(event) });
+  }
+
+  setPromotion(event: Event): void {
+    this.patch({ seguro_gratis: this.radioValue(event) });
+  }
+
+  async pick(row: PickerRow): Promise<void> {
+    const car = this.autoUsuario();
+    const catalogos = this.catalogos();
+    if (!car || !catalogos || this.picking) return;
+    const offer = pickerOffer(row, catalogos, car, new Date().getFullYear());
+    if (!offer) return;
+    this.picking = true;
+    try {
+      const picker = await this.modals.create({ component: SelectListComponent, componentProps: { ...offer } });
+      await picker.present();
+      const { data } = await picker.onDidDismiss();
+      this.autoUsuario.update((current) => (current ? applyPick(row, current, data) : current));
+    } finally {
+      this.picking = false;
+    }
+  }
+
+  async save(): Promise<void> {
+    const car = this.autoUsuario();
+    if (!car || !canSubmit(car) || this.busy) return;
+    this.busy = true;
+    const path = this.isEdit() ? `autosusuarios/${this.carId()}` : 'autosusuarios';
+    const successText = this.isEdit() ? 'Editado exitosamente' : 'Registrado exitosamente';
+    const loading = await this.messages.loading();
+    await loading.present();
+    try {
+      let answer: AutosUsuarioSaveAnswer | null;
+      try {
+        answer = await this.api.post<AutosUsuarioSaveAnswer>(path, car, 'v2');
+      } catch (failure) {
+        await loading.dismiss();
+        void this.messages.toast(saveFailureText(failure), SAVE_TOAST_MS);
+        return;
+      }
+      // Stale before the dialog closes, so the host's reload that follows fetches the list again.
+      await this.markStale();
+      if (answer?.success === true) {
+        void this.messages.toast(successText, SAVE_TOAST_MS);
+        await loading.dismiss();
+        await this.modals.dismiss(true);
+      } else {
+        void this.messages.toast(DEFAULT_ERROR_TEXT, SAVE_TOAST_MS);
+        await loading.dismiss();
+      }
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  async confirmDelete(): Promise<void> {
+    const alert = await this.alerts.create({
+      message: '¿Esta seguro de que quiere eliminar este auto?',
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Aceptar', handler: () => void this.deleteCar() },
+      ],
+    });
+    await alert.present();
+  }
+
+  close(): void {
+    void this.modals.dismiss(false);
+  }
+
+  private async deleteCar(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    const loading = await this.messages.loading();
+    await loading.present();
+    try {
+      try {
+        // Any answer counts as done: the flag of the answer is not looked at.
+        await this.api.post<unknown>(`autos_delete/${this.carId()}`, undefined, 'v1');
+      } catch {
+        await loading.dismiss();
+        void this.messages.error();
+        return;
+      }
+      await loading.dismiss();
+      void this.messages.error('Auto borrado correctamente');
+      await this.markStale();
+      await this.modals.dismiss(true);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async loadRecord(): Promise<void> {
+    const loading = await this.messages.loading();
+    await loading.present();
+    let answer: AutosUsuarioAnswer | null;
+    try {
+      answer = await this.api.get<AutosUsuarioAnswer>(`autosusuarios/${this.carId()}`, undefined, 'v2');
+    } catch {
+      // The API client has shown its alert; the dialog keeps only its header.
+      await loading.dismiss();
+      return;
+    }
+    // The indicator goes first: a dialog closed while it still fades would leave the
+    // screen below hidden from screen readers.
+    await loading.dismiss();
+    const record = answer?.autousuario;
+    const usable = typeof record === 'object' && record !== null;
+    if (!usable && this.isEdit()) return;
+    this.catalogos.set({ ...NO_CATALOGUES, ...(answer?.catalogos ?? {}) });
+    this.autoUsuario.set(usable ? record : { id: 0 });
+  }
+
+  private async markStale(): Promise<void> {
+    try {
+      await this.store.setRefreshedAutos(false);
+    } catch {
+      // A failed write leaves the flag as it was; nothing the member can act on.
+    }
+  }
+
+  private patch(fields: Partial<MemberCar>): void {
+    this.autoUsuario.update((current) => (current ? { ...current, ...fields } : current));
+  }
+
+  private radioValue(event: Event): '1' | '0' | null {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    return value === '1' || value === '0' ? value : null;
+  }
+}

@@ -1,0 +1,128 @@
+import { Component, booleanAttribute, inject, input, output, signal } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { add, createOutline } from 'ionicons/icons';
+
+import type { MemberCar } from '../../contract';
+import { AutosProvider } from '../../providers/autos/autos';
+import { StoreAppProvider } from '../../providers/store-app/store-app';
+import { WEB_URL } from '../../services/constants/constants';
+import { ShowMessage } from '../../utilites/show-messages/show-messages';
+import { EditAddCarComponent } from '../edit-add-car/edit-add-car.component';
+
+export const DEFAULT_BRAND_PICTURE = '/assets/img/autos/default-brand.svg';
+
+/**
+ * The strip of the member's cars, after a tile that adds one. The host calls `load()` each
+ * time its screen has become visible; the carousel reloads by itself after the car form closes.
+ */
+@Component({
+  selector: 'slide-cars',
+  imports: [IonIcon, IonSpinner],
+  templateUrl: './slide-cars.component.html',
+  styleUrl: './slide-cars.component.scss',
+})
+export class SlideCarsComponent {
+  private readonly autos = inject(AutosProvider);
+  private readonly store = inject(StoreAppProvider);
+  private readonly messages = inject(ShowMessage);
+  private readonly modals = inject(ModalController);
+
+  /** After every load, select and announce the first car. */
+  readonly autoload = input(true, { transform: booleanAttribute });
+  /** Tapping a car opens the car form for it instead of announcing it. */
+  readonly editable = input(false, { transform: booleanAttribute });
+
+  readonly changueCar = output<MemberCar>();
+  readonly noCars = output<void>();
+  readonly carDidChange = output<void>();
+
+  /** Null until a list has arrived. */
+  readonly cars = signal<MemberCar[] | null>(null);
+  readonly selected = signal<MemberCar | null>(null);
+  readonly loading = signal(true);
+
+  /** Loads still waiting for their answer; each answer replaces the list as it arrives. */
+  private pendingLoads = 0;
+  private formOpen = false;
+
+  constructor() {
+    addIcons({ add, createOutline });
+  }
+
+  async load(): Promise<void> {
+    this.pendingLoads++;
+    this.loading.set(true);
+    let list: MemberCar[];
+    try {
+      list = await this.autos.getAutos();
+    } catch {
+      this.settleLoad();
+      void this.messages.error();
+      return;
+    }
+    this.settleLoad();
+    const cars = Array.isArray(list) ? list.filter((car) => typeof car === 'object' && car !== null) : [];
+    this.cars.set(cars);
+    this.selected.set(null);
+    if (this.autoload()) this.tap(cars[0]);
+  }
+
+  tap(car: MemberCar | undefined): void {
+    if (!car) {
+      this.noCars.emit();
+      return;
+    }
+    this.selected.set(car);
+    if (this.editable()) void this.openForm({ car: car.id });
+    else this.changueCar.emit(car);
+  }
+
+  addCar(): void {
+    void this.openForm();
+  }
+
+  brandPicture(car: MemberCar): string {
+    const icono = car.marca?.icono;
+    return typeof icono === 'string' && icono !== '' ? WEB_URL + icono : DEFAULT_BRAND_PICTURE;
+  }
+
+  /** Brand and year, then the plate type and number written together (P123ABC). */
+  describe(car: MemberCar): { title: string; plate: string } {
+    return {
+      title: `${car.marca?.nombre ?? ''} ${car.anio ?? ''}`,
+      plate: `${car.tipo ?? ''}${car.placa ?? ''}`,
+    };
+  }
+
+  useDefaultPicture(event: Event): void {
+    const image = event.target as HTMLImageElement;
+    if (!image.src.endsWith(DEFAULT_BRAND_PICTURE)) image.src = DEFAULT_BRAND_PICTURE;
+  }
+
+  private settleLoad(): void {
+    this.pendingLoads = Math.max(0, this.pendingLoads - 1);
+    if (this.pendingLoads === 0) this.loading.set(false);
+  }
+
+  private async openForm(props?: { car: MemberCar['id'] }): Promise<void> {
+    if (this.formOpen) return;
+    this.formOpen = true;
+    try {
+      const form = await this.modals.create({ component: EditAddCarComponent, componentProps: props });
+      await form.present();
+      await form.onDidDismiss();
+    } finally {
+      this.formOpen = false;
+    }
+    try {
+      await this.store.setRefreshedAutos(false);
+    } catch {
+      // Reload all the same: a flag that could not be written is still not true.
+    }
+    void this.load();
+    this.carDidChange.emit();
+  }
+}
