@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Dialogs } from '../../utilites/dialogs/dialogs';
 
 import { MemoryKeyValueStore, platformFakes } from '../../../testing/platform-fakes';
 import type { AutosUsuarioAnswer, Id, MemberCar } from '../../contract';
@@ -91,7 +91,7 @@ describe('EditAddCarComponent', () => {
           },
         },
         {
-          provide: ModalController,
+          provide: Dialogs,
           useValue: {
             create: async ({ component, componentProps }: { component: unknown; componentProps: { title: unknown; list: unknown } }) => {
               expect(component).toBe(SelectListComponent);

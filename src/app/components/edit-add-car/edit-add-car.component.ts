@@ -14,7 +14,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Dialogs } from '../../utilites/dialogs/dialogs';
 import { addIcons } from 'ionicons';
 import { arrowBack, close, trashOutline } from 'ionicons/icons';
 
@@ -59,7 +59,7 @@ type Step = 1 | 2;
   styleUrl: './edit-add-car.component.scss',
 })
 export class EditAddCarComponent implements OnInit {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Dialogs);
   private readonly alerts = inject(AlertController);
   private readonly api = inject(Api);
   private readonly store = inject(StoreAppProvider);

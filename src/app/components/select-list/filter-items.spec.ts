@@ -1,7 +1,16 @@
 import { filterItems } from './filter-items';
 
-const years = Array.from({ length: 2026 - 1960 + 1 }, (_, i) => ({ id: 2026 - i, nombre: 2026 - i }));
-const names = [{ nombre: 'TOYOTA' }, { nombre: 'Mazda 3' }, { nombre: 'Citroën' }, { nombre: 'Mitsubishi' }, { nombre: '' }];
+const years = Array.from({ length: 2026 - 1960 + 1 }, (_, i) => ({
+  id: 2026 - i,
+  nombre: 2026 - i,
+}));
+const names = [
+  { nombre: 'TOYOTA' },
+  { nombre: 'Mazda 3' },
+  { nombre: 'Citroën' },
+  { nombre: 'Mitsubishi' },
+  { nombre: '' },
+];
 
 describe('picker filter', () => {
   it('keeps every year of 1960-1999 and 2019 for "19"', () => {

@@ -14,7 +14,10 @@ export function shownText(item: PickerItem | string | number): string {
  * Keeps, in order, the items whose shown text contains the search text, ignoring only the
  * case of letters: spaces count as typed and accents are not folded.
  */
-export function filterItems<T extends PickerItem | string | number>(list: readonly T[], search: string): T[] {
+export function filterItems<T extends PickerItem | string | number>(
+  list: readonly T[],
+  search: string,
+): T[] {
   if (search.trim() === '') return [...list];
   const needle = search.toLowerCase();
   return list.filter((item) => shownText(item).toLowerCase().includes(needle));

@@ -10,7 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Dialogs } from '../../utilites/dialogs/dialogs';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
@@ -19,11 +19,23 @@ import { PickerItem, filterItems, shownText } from './filter-items';
 /** Dialog to pick one item of a catalogue, with a filter box. Closes with the item, or nothing. */
 @Component({
   selector: 'select-list',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonSearchbar, IonList, IonItem, IonLabel],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonSearchbar,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
   templateUrl: './select-list.component.html',
 })
 export class SelectListComponent {
-  private readonly modal = inject(ModalController);
+  private readonly dialogs = inject(Dialogs);
 
   readonly title = input<string>('');
   readonly list = input<readonly PickerItem[]>([]);
@@ -41,10 +53,10 @@ export class SelectListComponent {
   }
 
   choose(item: PickerItem): void {
-    void this.modal.dismiss(item);
+    void this.dialogs.dismiss(item);
   }
 
   close(): void {
-    void this.modal.dismiss();
+    void this.dialogs.dismiss();
   }
 }

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Dialogs } from '../../utilites/dialogs/dialogs';
 
 import { MemoryKeyValueStore, platformFakes } from '../../../testing/platform-fakes';
 import type { MemberCar } from '../../contract';
@@ -82,7 +82,7 @@ describe('SlideCarsComponent', () => {
         ...platformFakes(),
         { provide: KeyValueStore, useClass: SlowStore },
         { provide: AutosProvider, useFactory: () => new FakeAutos(TestBed.inject(KeyValueStore) as MemoryKeyValueStore) },
-        { provide: ModalController, useValue: modals },
+        { provide: Dialogs, useValue: modals },
         { provide: ShowMessage, useValue: { error: async (text?: string) => void toasts.push(text) } },
       ],
     });

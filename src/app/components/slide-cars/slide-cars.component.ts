@@ -1,7 +1,7 @@
 import { Component, booleanAttribute, inject, input, output, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Dialogs } from '../../utilites/dialogs/dialogs';
 import { addIcons } from 'ionicons';
 import { add, createOutline } from 'ionicons/icons';
 
@@ -28,7 +28,7 @@ export class SlideCarsComponent {
   private readonly autos = inject(AutosProvider);
   private readonly store = inject(StoreAppProvider);
   private readonly messages = inject(ShowMessage);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Dialogs);
 
   /** After every load, select and announce the first car. */
   readonly autoload = input(true, { transform: booleanAttribute });

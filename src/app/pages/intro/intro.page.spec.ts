@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Dialogs } from '../../utilites/dialogs/dialogs';
 
 import { MemoryKeyValueStore, platformFakes } from '../../../testing/platform-fakes';
 import { PageNav } from '../../app/navigation/page-nav';
@@ -19,7 +19,7 @@ describe('IntroPage', () => {
       providers: [
         ...platformFakes(),
         {
-          provide: ModalController,
+          provide: Dialogs,
           useValue: {
             create: async (options: unknown) => (
               opened.push(options), { present: async () => undefined, onDidDismiss: async () => closed }

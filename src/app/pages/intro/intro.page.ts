@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Dialogs } from '../../utilites/dialogs/dialogs';
 
 import { PageNav } from '../../app/navigation/page-nav';
 import { EditAddCarComponent } from '../../components/edit-add-car/edit-add-car.component';
@@ -15,7 +15,7 @@ import { StoreAppProvider } from '../../providers/store-app/store-app';
   styleUrl: './intro.page.scss',
 })
 export class IntroPage {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Dialogs);
   private readonly store = inject(StoreAppProvider);
   private readonly nav = inject(PageNav);
 

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Dialogs } from '../../utilites/dialogs/dialogs';
 
 import { platformFakes } from '../../../testing/platform-fakes';
 import { PageNav } from '../../app/navigation/page-nav';
@@ -80,7 +80,7 @@ describe('ValidatePhonePage', () => {
           },
         },
         {
-          provide: ModalController,
+          provide: Dialogs,
           useValue: { dismiss: async (result?: unknown) => void dismissed.push(result) },
         },
         {

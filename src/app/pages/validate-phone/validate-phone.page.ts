@@ -7,7 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Dialogs } from '../../utilites/dialogs/dialogs';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
@@ -43,7 +43,7 @@ export class ValidatePhonePage {
   private readonly api = inject(Api);
   private readonly user = inject(User);
   private readonly messages = inject(ShowMessage);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Dialogs);
   private readonly nav = inject(PageNav);
   private readonly pageParams = injectPageParams<ValidatePhoneParams>();
 

@@ -1,37 +1,33 @@
-import { EnvironmentInjector, Injectable, Injector, Type, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
+import type { ModalOptions } from '@ionic/angular';
 import type { ModalController } from '@ionic/angular/modal-controller';
 
-/** How a dialog ended: `data` is its result, absent when it closed without one. */
-export interface DialogClose<R> {
-  data?: R;
-  role?: string;
-}
-
 /**
- * Opens shared components as modal dialogs. The toolkit's modal code is loaded the first
- * time a dialog opens, not with the first screen; dialogs close themselves with `close`.
+ * Opens shared components as modal dialogs, with the toolkit's modal controller API
+ * (`create`, `dismiss`). The modal code is loaded the first time a dialog opens instead of
+ * with the first screen.
  */
 @Injectable({ providedIn: 'root' })
 export class Dialogs {
   private readonly environment = inject(EnvironmentInjector);
   private controller?: Promise<ModalController>;
 
-  async open<R = unknown>(component: Type<unknown>, componentProps?: Record<string, unknown>): Promise<DialogClose<R>> {
-    const modal = await (await this.modals()).create({ component, componentProps });
-    await modal.present();
-    return modal.onDidDismiss<R>();
+  async create(options: ModalOptions): Promise<HTMLIonModalElement> {
+    return (await this.modals()).create(options);
   }
 
   /** Closes the dialog on top, with an optional result. */
-  async close(result?: unknown): Promise<void> {
-    await (await this.modals()).dismiss(result);
+  async dismiss(data?: unknown, role?: string): Promise<boolean> {
+    return (await this.modals()).dismiss(data, role);
   }
 
   private modals(): Promise<ModalController> {
-    return (this.controller ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
-      // The controller is not a root service; it gets an injector of its own, which the
-      // dialogs it creates inherit.
-      Injector.create({ providers: [ModalController], parent: this.environment }).get(ModalController),
+    return (this.controller ??= import('@ionic/angular/modal-controller').then(
+      ({ ModalController }) =>
+        // Not a root service: it gets an injector of its own, which its dialogs inherit.
+        Injector.create({ providers: [ModalController], parent: this.environment }).get(
+          ModalController,
+        ),
     ));
   }
 }

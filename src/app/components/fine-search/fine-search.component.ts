@@ -1,0 +1,108 @@
+import { Component, computed, effect, inject, input, signal, untracked } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { addIcons } from 'ionicons';
+import { warningOutline } from 'ionicons/icons';
+
+import { PageNav } from '../../app/navigation/page-nav';
+import type { Fine, FineLookupAnswer, Id, Municipality } from '../../contract';
+import { Api } from '../../providers/api/api';
+import { usableFines } from './usable-fines';
+
+/** What one row looks up: a car at a municipality. */
+interface LookupTarget {
+  autoId: Id | null | undefined;
+  muniId: Id | null | undefined;
+}
+
+const sameId = (a: Id | null | undefined, b: Id | null | undefined) =>
+  a === b || (a != null && b != null && String(a) === String(b));
+
+const isPresent = (id: Id | null | undefined): id is Id => id != null && String(id) !== '';
+
+/**
+ * One municipality's row of the fines tab: it looks up the car's fines there by itself,
+ * again whenever the municipality or the car id changes, and shows only the latest answer.
+ */
+@Component({
+  selector: 'fine-search',
+  imports: [IonItem, IonLabel, IonSpinner, IonIcon],
+  templateUrl: './fine-search.component.html',
+  styleUrl: './fine-search.component.scss',
+})
+export class FineSearchComponent {
+  private readonly api = inject(Api);
+  private readonly nav = inject(PageNav);
+
+  readonly muni = input.required<Municipality>();
+  readonly auto_id = input<Id | null | undefined>();
+
+  readonly busy = signal(true);
+  readonly failed = signal(false);
+  readonly result = signal<FineLookupAnswer | null>(null);
+
+  readonly picture = computed(() => `/assets/img/munis/muni${this.muni()?.id}.png`);
+  readonly pictureFailed = signal(false);
+  readonly fines = computed<Fine[]>(() => usableFines(this.result()?.detalle));
+  readonly hasFines = computed(() => this.fines().length > 0);
+  readonly count = computed(() => {
+    const cantidad = this.result()?.cantidad;
+    return cantidad === null || cantidad === undefined ? '' : String(cantidad);
+  });
+  readonly countLabel = computed(() => {
+    const count = this.count();
+    if (count === '') return null;
+    return count === '1' ? '1 multa' : `${count} multas`;
+  });
+
+  /** A car announced again with the same id (or the same municipality in a new record) is no change. */
+  private readonly target = computed<LookupTarget>(
+    () => ({ autoId: this.auto_id(), muniId: this.muni()?.id }),
+    { equal: (a, b) => sameId(a.autoId, b.autoId) && sameId(a.muniId, b.muniId) },
+  );
+
+  /** Numbers the lookups, so that the answer of a superseded one is dropped. */
+  private lookups = 0;
+
+  constructor() {
+    addIcons({ warningOutline });
+    effect(() => {
+      const target = this.target();
+      untracked(() => void this.lookUp(target));
+    });
+  }
+
+  /** Opens the list of this municipality's fines, above the tabs; a row without fines does nothing. */
+  open(): void {
+    if (!this.hasFines()) return;
+    void this.nav.pushRoot('FinesContent', { muni: this.muni(), fines: this.fines() });
+  }
+
+  private async lookUp({ autoId, muniId }: LookupTarget): Promise<void> {
+    const lookup = ++this.lookups;
+    this.busy.set(true);
+    this.failed.set(false);
+    this.result.set(null);
+    if (!isPresent(autoId) || !isPresent(muniId)) {
+      this.settle(lookup, null);
+      return;
+    }
+    let answer: FineLookupAnswer | null = null;
+    try {
+      answer = await this.api.get<FineLookupAnswer>(`multas/${autoId}/${muniId}`, undefined, 'v1', false);
+    } catch {
+      answer = null;
+    }
+    this.settle(lookup, answer);
+  }
+
+  private settle(lookup: number, answer: FineLookupAnswer | null): void {
+    if (lookup !== this.lookups) return;
+    const usable = typeof answer === 'object' && answer !== null && !Array.isArray(answer);
+    this.result.set(usable ? answer : null);
+    this.failed.set(!usable);
+    this.busy.set(false);
+  }
+}
