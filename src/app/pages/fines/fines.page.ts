@@ -1,37 +1,107 @@
-import { Component, inject, viewChild } from '@angular/core';
+import { Component, computed, inject, signal, viewChild } from '@angular/core';
+import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { warningOutline } from 'ionicons/icons';
 
+import { AdsSliderComponent } from '../../components/ads-slider/ads-slider.component';
+import { FineSearchComponent } from '../../components/fine-search/fine-search.component';
 import { NavbarProfileComponent } from '../../components/navbar-profile/navbar-profile.component';
 import { SlideCarsComponent } from '../../components/slide-cars/slide-cars.component';
+import type { MemberCar, Municipality, MunisAnswer } from '../../contract';
+import { Api } from '../../providers/api/api';
 import { User } from '../../providers/user/user';
 import { ValidatePhonePage, type ValidatedPhone } from '../validate-phone/validate-phone.page';
+import { usableMunis } from './usable-munis';
 
-/** The fines tab: for now the member's cars and the invitation to register a phone. */
+/** One municipality row; the key is new with every list, so each list gets rows of its own. */
+interface MuniRow {
+  key: string;
+  muni: Municipality;
+}
+
+export const NO_CARS_TEXT = 'Agrega un auto para continuar';
+export const NO_PLATE_TEXT = 'Para consultar multas, agrega la placa en tu perfil';
+
+/** Screen type of the fines tab in the screen-view log. */
+const FINES_SCREEN = 1;
+/** Banner classification of the fines tab's footer. */
+const FINES_BANNERS = 4;
+
+/**
+ * The fines tab: the member's cars, and for the chosen one a row per municipality, each
+ * looking up that car's fines there by itself.
+ */
 @Component({
   selector: 'page-fines',
-  imports: [NavbarProfileComponent, SlideCarsComponent, IonContent, IonItem, IonIcon, IonLabel],
+  imports: [
+    NavbarProfileComponent,
+    SlideCarsComponent,
+    FineSearchComponent,
+    AdsSliderComponent,
+    IonContent,
+    IonFooter,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+  ],
   templateUrl: './fines.page.html',
   styleUrl: './fines.page.scss',
 })
-export class FinesPage {
+export class FinesPage implements ViewWillEnter, ViewDidEnter {
+  private readonly api = inject(Api);
   private readonly modals = inject(ModalController);
   readonly user = inject(User);
 
   private readonly slideCars = viewChild.required(SlideCarsComponent);
+  private readonly slider = viewChild.required(AdsSliderComponent);
+
+  readonly bannerClassification = FINES_BANNERS;
+  readonly rows = signal<MuniRow[]>([]);
+  readonly activeCar = signal<MemberCar | null>(null);
+  readonly noCars = signal(false);
+  readonly hasPlate = computed(() => {
+    const placa = this.activeCar()?.placa;
+    return typeof placa === 'string' && placa.trim() !== '';
+  });
+  /** The placeholder's text while there are no rows to show for a car, or null. */
+  readonly notice = computed(() => {
+    if (this.noCars()) return NO_CARS_TEXT;
+    return this.activeCar() && !this.hasPlate() ? NO_PLATE_TEXT : null;
+  });
+
+  private lists = 0;
   private phoneDialogOpen = false;
 
   constructor() {
     addIcons({ warningOutline });
   }
 
+  ionViewWillEnter(): void {
+    void this.loadMunis();
+    void this.slider().show();
+    this.api.logpantalla(FINES_SCREEN);
+  }
+
   ionViewDidEnter(): void {
     void this.slideCars().load();
+  }
+
+  onCarChanged(car: MemberCar): void {
+    this.activeCar.set(car);
+    this.noCars.set(false);
+  }
+
+  onNoCars(): void {
+    this.activeCar.set(null);
+    this.noCars.set(true);
   }
 
   async registerPhone(): Promise<void> {
@@ -49,5 +119,19 @@ export class FinesPage {
     } finally {
       this.phoneDialogOpen = false;
     }
+  }
+
+  private async loadMunis(): Promise<void> {
+    let answer: MunisAnswer | null;
+    try {
+      answer = await this.api.get<MunisAnswer>('munis');
+    } catch {
+      // The API client has shown its alert; the rows shown stay.
+      return;
+    }
+    const munis = usableMunis(answer?.munis);
+    if (munis === null) return;
+    const list = ++this.lists;
+    this.rows.set(munis.map((muni, index) => ({ key: `${list}-${index}`, muni })));
   }
 }
