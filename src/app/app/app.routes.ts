@@ -26,7 +26,11 @@ export const routes: Routes = [
           ],
         };
       }),
-      { path: '', redirectTo: pageEntry(HOME_TABS[DEFAULT_TAB_INDEX].page).segment, pathMatch: 'full' },
+      {
+        path: '',
+        redirectTo: pageEntry(HOME_TABS[DEFAULT_TAB_INDEX].page).segment,
+        pathMatch: 'full',
+      },
     ],
   },
   ...stackable.map((p) => ({ path: p.segment, loadComponent: p.load })),

@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Dialogs } from '../../utilites/dialogs/dialogs';
 import { addIcons } from 'ionicons';
 import { warningOutline } from 'ionicons/icons';
 
@@ -57,7 +57,7 @@ const FINES_BANNERS = 4;
 })
 export class FinesPage implements ViewWillEnter, ViewDidEnter {
   private readonly api = inject(Api);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Dialogs);
   readonly user = inject(User);
 
   private readonly slideCars = viewChild.required(SlideCarsComponent);
