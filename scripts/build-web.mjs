@@ -21,7 +21,35 @@ const args = [
 ];
 const ng = spawnSync('npx', ['ng', ...args], { stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
 if (ng.status !== 0) process.exit(ng.status ?? 1);
-if (!process.argv.includes('--watch')) precompress('www');
+if (!process.argv.includes('--watch')) {
+  preloadAllInitialChunks('www');
+  precompress('www');
+}
+
+// The bundler names at most ten module preloads in index.html; the rest of the start-up code
+// (the framework's largest chunk among it) would only be found once main.js has arrived.
+function preloadAllInitialChunks(folder) {
+  const indexPath = join(folder, 'index.html');
+  let html = readFileSync(indexPath, 'utf8');
+  const main = /<script src="(main-[A-Z0-9]+\.js)"/.exec(html)?.[1];
+  if (!main) return;
+  const staticImport = /(?:from|import)\s*"\.\/(chunk-[A-Z0-9]+\.js)"/g;
+  const found = new Set();
+  const visit = (file) => {
+    for (const [, chunk] of readFileSync(join(folder, file), 'utf8').matchAll(staticImport)) {
+      if (!found.has(chunk)) {
+        found.add(chunk);
+        visit(chunk);
+      }
+    }
+  };
+  visit(main);
+  const missing = [...found].filter((chunk) => !html.includes(`href="${chunk}"`));
+  if (missing.length === 0) return;
+  const links = missing.map((chunk) => `<link rel="modulepreload" href="${chunk}">`).join('');
+  html = html.replace(/<script src="main-/, `${links}<script src="main-`);
+  writeFileSync(indexPath, html);
+}
 
 // Brotli and gzip copies beside each text file, so the serving side sends them ready-made.
 function precompress(folder) {
