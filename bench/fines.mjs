@@ -5,18 +5,12 @@
 //
 //   npm run bench:fines              BENCH_RUNS=9 npm run bench:fines
 import { chromium } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 
-import {
-  CHROMIUM_FLAGS,
-  CHROMIUM_PATH,
-  REPO_ROOT,
-  WEB_ROOT,
-  startDevService,
-} from './lib/harness.mjs';
+import { CHROMIUM_FLAGS, CHROMIUM_PATH, WEB_ROOT, startDevService } from './lib/harness.mjs';
+import { boundedRun, buildWeb, median, positiveInt } from './lib/run.mjs';
 
 const { MUNIS } = await tsImport('../server/src/db/seed-data.ts', import.meta.url);
 const { SIMULATED_SECURE_PREFIX, SIMULATOR_GLOBAL } = await tsImport(
@@ -32,45 +26,12 @@ const TOKEN_KEY = 'quimb-user';
 const runs = Math.max(5, positiveInt('BENCH_RUNS', 7));
 const timeLimitMs = positiveInt('BENCH_TIMEOUT_S', 600) * 1000;
 
-function positiveInt(name, fallback) {
-  const value = Number(process.env[name]);
-  return Number.isInteger(value) && value > 0 ? value : fallback;
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-const cleanups = [];
-async function cleanUp() {
-  while (cleanups.length)
-    await cleanups
-      .pop()()
-      .catch(() => undefined);
-}
-
-const watchdog = setTimeout(async () => {
-  console.error(`bench:fines did not finish within ${timeLimitMs / 1000} s; stopping.`);
-  await cleanUp();
-  process.exit(1);
-}, timeLimitMs);
-
 function buildIfMissing() {
   if (existsSync(join(WEB_ROOT, 'index.html'))) {
     console.log('Using the web build in www/ as it is.');
     return;
   }
-  const started = Date.now();
-  process.stdout.write('No web build in www/: building... ');
-  const run = spawnSync('npm', ['run', 'build'], { cwd: REPO_ROOT, encoding: 'utf8' });
-  if (run.status !== 0) {
-    console.log('failed');
-    console.error(run.stdout, run.stderr);
-    process.exit(1);
-  }
-  console.log(`done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  buildWeb('No web build in www/: building... ');
 }
 
 function control(url) {
@@ -158,7 +119,8 @@ async function timeTab(page, title) {
   await page.evaluate(() => {
     window.__finesTapAt = undefined;
     window.__finesDoneAt = undefined;
-    for (const row of document.querySelectorAll('page-fines fine-search')) row.setAttribute('data-earlier', '');
+    for (const row of document.querySelectorAll('page-fines fine-search'))
+      row.setAttribute('data-earlier', '');
   });
   await page.getByRole('tab', { name: new RegExp(title) }).click();
   await page.waitForFunction(allRowsAnswered, ROWS, { polling: 'raf', timeout: 30_000 });
@@ -191,7 +153,7 @@ function lookupWaves(requests) {
   return waves;
 }
 
-async function main() {
+async function main(cleanups) {
   buildIfMissing();
   const service = await startDevService();
   cleanups.push(() => service.stop());
@@ -255,12 +217,4 @@ async function main() {
   );
 }
 
-try {
-  await main();
-} catch (error) {
-  console.error(error instanceof Error ? error.message : error);
-  process.exitCode = 1;
-} finally {
-  await cleanUp();
-  clearTimeout(watchdog);
-}
+await boundedRun('bench:fines', timeLimitMs, main);

@@ -3,11 +3,11 @@
 // welcome screen. Builds the app first (--no-build reuses www/ as it is).
 //
 //   npm run bench:startup            BENCH_LOADS=9 LIGHTHOUSE_RUNS=3 npm run bench:startup
-import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { REPO_ROOT, WEB_ROOT, startDevService } from './lib/harness.mjs';
+import { WEB_ROOT, startDevService } from './lib/harness.mjs';
+import { boundedRun, buildWeb, median, positiveInt } from './lib/run.mjs';
 import { scriptFiles, scriptsReferencedBy, sizeOf, total } from './lib/bundle-sizes.mjs';
 import { coldLoad, launchBrowser } from './lib/first-screen.mjs';
 import { lighthouseRuns } from './lib/lighthouse-score.mjs';
@@ -21,48 +21,11 @@ const loads = positiveInt('BENCH_LOADS', 7);
 const lighthouseRunCount = positiveInt('LIGHTHOUSE_RUNS', 3);
 const timeLimitMs = positiveInt('BENCH_TIMEOUT_S', 600) * 1000;
 
-function positiveInt(name, fallback) {
-  const value = Number(process.env[name]);
-  return Number.isInteger(value) && value > 0 ? value : fallback;
-}
-
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const verdict = (ok) => (ok ? 'met' : 'MISSED');
 
-const cleanups = [];
-async function cleanUp() {
-  while (cleanups.length)
-    await cleanups
-      .pop()()
-      .catch(() => undefined);
-}
-
-const watchdog = setTimeout(async () => {
-  console.error(`bench:startup did not finish within ${timeLimitMs / 1000} s; stopping.`);
-  await cleanUp();
-  process.exit(1);
-}, timeLimitMs);
-
-function build() {
-  if (process.argv.includes('--no-build')) return;
-  const started = Date.now();
-  process.stdout.write('Building the web app... ');
-  const run = spawnSync('npm', ['run', 'build'], { cwd: REPO_ROOT, encoding: 'utf8' });
-  if (run.status !== 0) {
-    console.log('failed');
-    console.error(run.stdout, run.stderr);
-    process.exit(1);
-  }
-  console.log(`done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-}
-
-async function main() {
-  build();
+async function main(cleanups) {
+  if (!process.argv.includes('--no-build')) buildWeb();
   const service = await startDevService();
   cleanups.push(() => service.stop());
   const browser = await launchBrowser();
@@ -165,12 +128,4 @@ async function main() {
   );
 }
 
-try {
-  await main();
-} catch (error) {
-  console.error(error instanceof Error ? error.message : error);
-  process.exitCode = 1;
-} finally {
-  await cleanUp();
-  clearTimeout(watchdog);
-}
+await boundedRun('bench:startup', timeLimitMs, main);
