@@ -22,6 +22,14 @@ async function toastText(page: Page): Promise<string | null> {
   return message.evaluate((el) => el.textContent);
 }
 
+/** How long the newest toast stays, in milliseconds. */
+function lastToastDuration(page: Page): Promise<number | undefined> {
+  return page
+    .locator('ion-toast')
+    .last()
+    .evaluate((t) => (t as HTMLElement & { duration?: number }).duration);
+}
+
 async function expectToast(page: Page, text: string): Promise<void> {
   await expect.poll(() => toastText(page)).toBe(text);
 }
@@ -572,12 +580,7 @@ test.describe('sign-up', () => {
     await page.getByRole('button', { name: 'Siguiente' }).click();
 
     await expectToast(page, 'Este correo ya está registrado');
-    expect(
-      await page
-        .locator('ion-toast')
-        .last()
-        .evaluate((t) => (t as HTMLElement & { duration?: number }).duration),
-    ).toBe(3000);
+    expect(await lastToastDuration(page)).toBe(3000);
     await expectNoLoading(page);
     await expect(page.locator('.api-failure-alert')).toHaveCount(0);
     await expect(page).toHaveURL(/\/signup/);
@@ -600,12 +603,7 @@ test.describe('sign-up', () => {
     await page.getByRole('button', { name: 'Siguiente' }).click();
 
     await expectToast(page, 'Ha ocurrido un error, intentalo de nuevo');
-    expect(
-      await page
-        .locator('ion-toast')
-        .last()
-        .evaluate((t) => (t as HTMLElement & { duration?: number }).duration),
-    ).toBe(3000);
+    expect(await lastToastDuration(page)).toBe(3000);
     await expect(field(page, 'Nombre')).toHaveValue(valid.name);
   });
 
