@@ -28,7 +28,10 @@ const IMPORT = /import\s+(type\s+)?\{([^}]*)\}\s+from\s+'@ionic\/angular';?\n/g;
 function rewrite(source) {
   return source.replace(IMPORT, (whole, typeOnly, names) => {
     if (typeOnly) return whole;
-    const symbols = names.split(',').map((s) => s.trim()).filter(Boolean);
+    const symbols = names
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean);
     const values = [];
     const types = [];
     for (const s of symbols) {
@@ -36,14 +39,17 @@ function rewrite(source) {
       else if (pathFor(s.split(/\s+as\s+/)[0])) values.push(s);
       else types.push(s); // not a component or controller: keep it on the barrel as a type
     }
-    const lines = values.map((s) => `import { ${s} } from '@ionic/angular/${pathFor(s.split(/\s+as\s+/)[0])}';\n`);
+    const lines = values.map(
+      (s) => `import { ${s} } from '@ionic/angular/${pathFor(s.split(/\s+as\s+/)[0])}';\n`,
+    );
     if (types.length) lines.push(`import type { ${types.join(', ')} } from '@ionic/angular';\n`);
     return lines.join('');
   });
 }
 
 function files(target) {
-  if (statSync(target).isDirectory()) return readdirSync(target).flatMap((f) => files(join(target, f)));
+  if (statSync(target).isDirectory())
+    return readdirSync(target).flatMap((f) => files(join(target, f)));
   return target.endsWith('.ts') ? [target] : [];
 }
 

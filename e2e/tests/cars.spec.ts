@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type AppDriver, type RequestLogEntry, type ServiceControl } from '../fixtures';
+import {
+  expect,
+  test,
+  type AppDriver,
+  type RequestLogEntry,
+  type ServiceControl,
+} from '../fixtures';
 
 const DEFAULT_ERROR = 'Ha ocurrido un error, intentalo de nuevo';
 
@@ -33,7 +39,9 @@ async function signUpToIntro(page: Page, app: AppDriver): Promise<void> {
 
 /** Opens a row's picker in the car form and chooses an item. */
 async function pickItem(page: Page, row: string, item: string): Promise<void> {
-  await form(page).getByRole('button', { name: new RegExp(`^${row.replace(/\*/g, '\\*')}`) }).click();
+  await form(page)
+    .getByRole('button', { name: new RegExp(`^${row.replace(/\*/g, '\\*')}`) })
+    .click();
   const picker = page.locator('ion-modal').last();
   await expect(picker.locator('select-list')).toBeVisible();
   await picker.getByRole('button', { name: item, exact: true }).click();
@@ -61,10 +69,16 @@ async function fillNewCar(page: Page, plate: string): Promise<void> {
 }
 
 function indexOf(log: RequestLogEntry[], method: string, path: string): number[] {
-  return log.flatMap((entry, i) => (entry.method === method && entry.path.replace(/^\/?api\//, '') === path ? [i] : []));
+  return log.flatMap((entry, i) =>
+    entry.method === method && entry.path.replace(/^\/?api\//, '') === path ? [i] : [],
+  );
 }
 
-async function autosFetchesAfter(service: ServiceControl, method: string, path: string): Promise<number> {
+async function autosFetchesAfter(
+  service: ServiceControl,
+  method: string,
+  path: string,
+): Promise<number> {
   const log = await service.requests();
   const after = Math.max(-1, ...indexOf(log, method, path));
   return indexOf(log, 'GET', 'v1/autos').filter((i) => i > after).length;
@@ -78,7 +92,9 @@ test.describe('first car of a new member', () => {
   }) => {
     await signUpToIntro(page, app);
     const intro = page.locator('page-intro');
-    await expect(intro.getByRole('heading', { name: 'Personaliza tu app para encontrar las mejores ofertas' })).toBeVisible();
+    await expect(
+      intro.getByRole('heading', { name: 'Personaliza tu app para encontrar las mejores ofertas' }),
+    ).toBeVisible();
     await expect(intro.getByRole('img', { name: 'Quimbral' })).toBeVisible();
 
     await intro.getByRole('button', { name: 'Continuar' }).click();
@@ -155,7 +171,12 @@ test.describe('car form from the carousel', () => {
     app,
     service,
   }) => {
-    await service.fault({ method: 'POST', path: 'v2/autosusuarios*', status: 422, body: { placa: ['a', 'b'], anio: ['c'] } });
+    await service.fault({
+      method: 'POST',
+      path: 'v2/autosusuarios*',
+      status: 422,
+      body: { placa: ['a', 'b'], anio: ['c'] },
+    });
     await openNewCarForm(page, app);
     await fillNewCar(page, '111AAA');
 
@@ -166,7 +187,9 @@ test.describe('car form from the carousel', () => {
 
     // Each text on its own line, as shown (toHaveText would fold the line breaks).
     await expect(toast(page)).toBeVisible();
-    await expect.poll(() => toast(page).evaluate((message) => (message as HTMLElement).innerText)).toBe('a\nb\nc');
+    await expect
+      .poll(() => toast(page).evaluate((message) => (message as HTMLElement).innerText))
+      .toBe('a\nb\nc');
     await expect(form(page).getByRole('button', { name: 'AGREGAR' })).toBeVisible();
     await expect(form(page).getByRole('radio', { name: '1 mes de seguro GRATIS' })).toBeChecked();
   });
@@ -191,7 +214,10 @@ test.describe('car form from the carousel', () => {
     await expect.poll(() => service.requests({ method: 'GET', path: 'v1/autos' })).toHaveLength(1);
   });
 
-  test('the fines tab announces the first car again each time it is shown', async ({ page, app }) => {
+  test('the fines tab announces the first car again each time it is shown', async ({
+    page,
+    app,
+  }) => {
     await app.loginAsDemo();
     await openFinesTab(page);
     await expect(carTiles(page).first()).toHaveAttribute('aria-pressed', 'true');
@@ -201,7 +227,10 @@ test.describe('car form from the carousel', () => {
     await expect(carTiles(page).first()).toHaveAttribute('aria-pressed', 'false');
     await expect(carTiles(page).nth(1)).toHaveAccessibleName(/Mazda 2022\s+P456DEF/);
     await expect(carTiles(page).nth(3)).toContainText('C321KLM');
-    await expect(carTiles(page).nth(3).locator('img')).toHaveAttribute('src', '/assets/img/autos/default-brand.svg');
+    await expect(carTiles(page).nth(3).locator('img')).toHaveAttribute(
+      'src',
+      '/assets/img/autos/default-brand.svg',
+    );
 
     await page.getByRole('tab', { name: /Ofertas/ }).click();
     await expect(page).toHaveURL(/\/tabs\/sales-categories$/);
@@ -210,4 +239,3 @@ test.describe('car form from the carousel', () => {
     await expect(carTiles(page).nth(1)).toHaveAttribute('aria-pressed', 'false');
   });
 });
-

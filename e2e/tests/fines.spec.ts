@@ -42,7 +42,10 @@ async function switchToOffersAndBack(page: Page): Promise<void> {
 /** Lets the page handle what has already arrived and render it. */
 async function afterPendingWork(page: Page): Promise<void> {
   await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(done), 0))),
+    () =>
+      new Promise((done) =>
+        requestAnimationFrame(() => setTimeout(() => requestAnimationFrame(done), 0)),
+      ),
   );
 }
 
@@ -101,7 +104,11 @@ test.describe('fines tab', () => {
     await expect(counts(page)).toHaveCount(MUNIS.length);
   });
 
-  test('a car without a plate shows its notice and sends no lookup', async ({ page, app, service }) => {
+  test('a car without a plate shows its notice and sends no lookup', async ({
+    page,
+    app,
+    service,
+  }) => {
     await app.loginAsDemo();
     await openFinesTab(page);
     await expect(counts(page)).toHaveCount(MUNIS.length);
@@ -127,7 +134,9 @@ test.describe('fines tab', () => {
     await expect(finesTab(page).locator('fine-search ion-spinner')).toHaveCount(0);
     await expect.poll(async () => (await lookups(service)).length).toBe(20);
     const first = (await lookups(service)).map((r) => r.path).sort();
-    expect(first).toEqual(TWENTY_MUNIS.map((m) => `v1/multas/${DEMO_CAR_WITH_FINES.id}/${m.id}`).sort());
+    expect(first).toEqual(
+      TWENTY_MUNIS.map((m) => `v1/multas/${DEMO_CAR_WITH_FINES.id}/${m.id}`).sort(),
+    );
     // The demo member has a phone: no invitation to register one.
     await expect(finesTab(page).getByText(PHONE_LINE)).toHaveCount(0);
 
@@ -142,7 +151,11 @@ test.describe('fines tab', () => {
     const banners = await service.requests({ method: 'GET', path: 'v2/publicidades' });
     expect(banners.filter((r) => r.query['clasificacion_banner_id'] === '4')).toHaveLength(2);
     const views = await service.requests({ method: 'POST', path: 'v2/logpantallas' });
-    expect(views.map((r) => r.body).filter((b) => (b as { tipo_pantalla_id: number }).tipo_pantalla_id === 1)).toEqual([
+    expect(
+      views
+        .map((r) => r.body)
+        .filter((b) => (b as { tipo_pantalla_id: number }).tipo_pantalla_id === 1),
+    ).toEqual([
       { tipo_pantalla_id: 1, origen: 'imp_app' },
       { tipo_pantalla_id: 1, origen: 'imp_app' },
     ]);
@@ -153,11 +166,17 @@ test.describe('fines tab', () => {
     app,
     service,
   }) => {
-    await service.fault({ method: 'GET', path: `v1/multas/${DEMO_CAR_WITH_FINES.id}/2`, status: 500 });
+    await service.fault({
+      method: 'GET',
+      path: `v1/multas/${DEMO_CAR_WITH_FINES.id}/2`,
+      status: 500,
+    });
     await app.loginAsDemo();
     await openFinesTab(page);
 
-    await expect(row(page, 'Mixco').getByRole('img', { name: 'No se pudo consultar' })).toBeVisible();
+    await expect(
+      row(page, 'Mixco').getByRole('img', { name: 'No se pudo consultar' }),
+    ).toBeVisible();
     await expect(counts(page)).toHaveCount(MUNIS.length - 1);
     await expect(row(page, 'Guatemala').first().locator('.count')).toHaveText('3');
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -166,7 +185,7 @@ test.describe('fines tab', () => {
     await expect(page).toHaveURL(/\/tabs\/fines$/);
   });
 
-  test('switching cars while lookups run never shows the first car\'s results, answered or failed', async ({
+  test("switching cars while lookups run never shows the first car's results, answered or failed", async ({
     page,
     app,
     service,
@@ -184,7 +203,8 @@ test.describe('fines tab', () => {
     }
     let heldAnswers = 0;
     page.on('requestfinished', (request) => {
-      if (heldPaths.some((path) => new URL(request.url()).pathname.endsWith(`/api/${path}`))) heldAnswers++;
+      if (heldPaths.some((path) => new URL(request.url()).pathname.endsWith(`/api/${path}`)))
+        heldAnswers++;
     });
     await app.loginAsDemo();
     await openFinesTab(page);
@@ -241,7 +261,11 @@ test.describe('fines tab', () => {
     await expect(page.getByRole('tablist')).toBeVisible();
   });
 
-  test('the municipalities that cannot be fetched leave the rows shown', async ({ page, app, service }) => {
+  test('the municipalities that cannot be fetched leave the rows shown', async ({
+    page,
+    app,
+    service,
+  }) => {
     await app.loginAsDemo();
     await openFinesTab(page);
     await expect(counts(page)).toHaveCount(MUNIS.length);
@@ -261,7 +285,11 @@ test.describe('fines tab', () => {
     app,
     service,
   }) => {
-    const { token } = await service.member({ name: 'Lucía Sin Teléfono', email: 'lucia@quimbral.gt', cars: true });
+    const { token } = await service.member({
+      name: 'Lucía Sin Teléfono',
+      email: 'lucia@quimbral.gt',
+      cars: true,
+    });
     await app.start({ token });
     await openFinesTab(page);
     await expect(counts(page)).toHaveCount(MUNIS.length);
@@ -279,7 +307,10 @@ test.describe('fines tab', () => {
     await expect(dialog.getByText('Ingresa el código que recibirás')).toBeVisible();
     let code = '';
     await expect
-      .poll(async () => (code = (await service.outbox('sms')).at(-1)?.body.match(/\b\d{4}\b/)?.[0] ?? ''))
+      .poll(
+        async () =>
+          (code = (await service.outbox('sms')).at(-1)?.body.match(/\b\d{4}\b/)?.[0] ?? ''),
+      )
       .toMatch(/^\d{4}$/);
     await dialog.getByLabel('Código', { exact: true }).fill(code);
     await dialog.getByRole('button', { name: 'Aceptar' }).click();
@@ -294,7 +325,11 @@ test.describe('fines tab', () => {
     app,
     service,
   }) => {
-    const { token } = await service.member({ name: 'Lucía Sin Teléfono', email: 'lucia@quimbral.gt', cars: true });
+    const { token } = await service.member({
+      name: 'Lucía Sin Teléfono',
+      email: 'lucia@quimbral.gt',
+      cars: true,
+    });
     await service.fault({ method: 'GET', path: 'v1/multas/*/2', status: 500 });
     await app.start({ token });
     await openFinesTab(page);

@@ -6,14 +6,21 @@ const PHONE_LINE = 'Registra tu celular para recibir notificaciones de nuevas mu
 const NEW_NUMBER = '55501234';
 
 const dialog = (page: Page) => page.locator('ion-modal');
-const phoneLine = (page: Page) => page.locator('page-fines').getByRole('button', { name: new RegExp(PHONE_LINE) });
+const phoneLine = (page: Page) =>
+  page.locator('page-fines').getByRole('button', { name: new RegExp(PHONE_LINE) });
 const accept = (page: Page) => dialog(page).getByRole('button', { name: 'Aceptar' });
-const numberField = (page: Page) => dialog(page).getByRole('textbox', { name: 'Número de celular' });
+const numberField = (page: Page) =>
+  dialog(page).getByRole('textbox', { name: 'Número de celular' });
 const codeField = (page: Page) => dialog(page).getByRole('textbox', { name: 'Código' });
 
 /** A member without a phone on the fines tab, with the validation dialog open. */
 async function openDialog(page: Page, app: AppDriver, service: ServiceControl): Promise<string> {
-  const { token } = await service.member({ name: 'Luis Gómez', email: 'luis@correo.gt', telefono: null, cars: true });
+  const { token } = await service.member({
+    name: 'Luis Gómez',
+    email: 'luis@correo.gt',
+    telefono: null,
+    cars: true,
+  });
   await app.start({ token });
   await page.getByRole('tab', { name: /Multas/ }).click();
   await phoneLine(page).click();
@@ -56,7 +63,9 @@ test.describe('phone validation from the fines tab', () => {
     await codeField(page).fill('123');
     await accept(page).click();
     await expect(dialog(page).getByText('Puede demorar unos segundos')).toBeVisible();
-    expect(await service.requests({ method: 'POST', path: 'v2/usuarios/0/validarsms' })).toEqual([]);
+    expect(await service.requests({ method: 'POST', path: 'v2/usuarios/0/validarsms' })).toEqual(
+      [],
+    );
 
     const wrong = code === '1111' ? '2222' : '1111';
     await codeField(page).fill(wrong);
@@ -64,7 +73,9 @@ test.describe('phone validation from the fines tab', () => {
     const alert = page.getByRole('alertdialog');
     await expect(alert).toContainText('Error Code: 422');
     await alert.getByRole('button').click();
-    await expect(page.locator('ion-toast .toast-message')).toHaveText('El servicio rechazó los datos enviados');
+    await expect(page.locator('ion-toast .toast-message')).toHaveText(
+      'El servicio rechazó los datos enviados',
+    );
     await expect(codeField(page)).toHaveValue(wrong);
     // Behind the dialog, the invitation is still there.
     await expect(page.locator('page-fines .phone-line')).toHaveCount(1);
@@ -79,8 +90,13 @@ test.describe('phone validation from the fines tab', () => {
     expect(stored).toEqual(expect.any(String));
     expect(stored).not.toBe(oldToken);
     // Later requests carry the new session.
-    const next = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/v2/autosusuarios/0');
-    await page.locator('page-fines slide-cars').getByRole('button', { name: 'Nuevo', exact: true }).click();
+    const next = page.waitForRequest(
+      (request) => new URL(request.url()).pathname === '/api/v2/autosusuarios/0',
+    );
+    await page
+      .locator('page-fines slide-cars')
+      .getByRole('button', { name: 'Nuevo', exact: true })
+      .click();
     expect((await next).headers()['authorization']).toBe(`Bearer ${stored}`);
   });
 
@@ -90,7 +106,11 @@ test.describe('phone validation from the fines tab', () => {
     service,
   }) => {
     const token = await openDialog(page, app, service);
-    await service.fault({ method: 'POST', path: 'v2/usuarios/0/validarsms', body: { success: true } });
+    await service.fault({
+      method: 'POST',
+      path: 'v2/usuarios/0/validarsms',
+      body: { success: true },
+    });
     await numberField(page).fill(NEW_NUMBER);
     await accept(page).click();
     await codeField(page).fill('1234');
@@ -102,7 +122,11 @@ test.describe('phone validation from the fines tab', () => {
     expect(Object.entries(storage).find(([key]) => key.endsWith('quimb-user'))?.[1]).toBe(token);
   });
 
-  test('closing the dialog leaves the invitation in place; opening it again starts over', async ({ page, app, service }) => {
+  test('closing the dialog leaves the invitation in place; opening it again starts over', async ({
+    page,
+    app,
+    service,
+  }) => {
     await openDialog(page, app, service);
     await numberField(page).fill(NEW_NUMBER);
     await accept(page).click();

@@ -51,7 +51,8 @@ function demoPasswordHash(cost: number): Promise<string> {
   return hash;
 }
 
-const LOCAL_ORIGIN = /^(https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?|capacitor:\/\/localhost|ionic:\/\/localhost)$/;
+const LOCAL_ORIGIN =
+  /^(https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?|capacitor:\/\/localhost|ionic:\/\/localhost)$/;
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const passwordCost = options.passwordCost ?? DEFAULT_COST;
@@ -72,7 +73,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const carListCache = new AnswerCache((options.listCacheSeconds ?? 30) * 1000);
   const ctx: AppContext = {
     db,
-    tokens: new TokenService(Buffer.from(secret, 'utf8'), options.tokenTtlSeconds ?? 30 * 24 * 3600),
+    tokens: new TokenService(
+      Buffer.from(secret, 'utf8'),
+      options.tokenTtlSeconds ?? 30 * 24 * 3600,
+    ),
     runtime: { minAppVersion: options.minAppVersion ?? 1 },
     passwordCost,
     extraCars,
@@ -91,10 +95,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     logger: {
       level: options.logLevel ?? 'info',
       ...(options.logStream ? { stream: options.logStream } : {}),
-      redact: { paths: ['req.headers.authorization', 'req.headers.cookie', 'req.body'], censor: '[oculto]' },
+      redact: {
+        paths: ['req.headers.authorization', 'req.headers.cookie', 'req.body'],
+        censor: '[oculto]',
+      },
     },
     bodyLimit: 1024 * 1024,
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true } },
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: false,
+        allErrors: false,
+        allowUnionTypes: true,
+      },
+    },
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 300 },
   });
   app.decorate('ctx', ctx);
@@ -114,7 +128,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await registerApi(app);
   await app.register(imageRoutes);
-  if (testControl) await app.register(testControlRoutes, { prefix: '/__test', control: testControl });
+  if (testControl)
+    await app.register(testControlRoutes, { prefix: '/__test', control: testControl });
   await installWebRoot(app, options.webRoot);
   return app;
 }

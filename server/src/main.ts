@@ -26,7 +26,9 @@ async function main(): Promise<void> {
     `  API: ${address}/api/v1/ y ${address}/api/v2/`,
     `  Base de datos: ${settings.databasePath}`,
     `  Acceso de demostración: ${DEMO_EMAIL} / ${DEMO_PASSWORD}`,
-    settings.webRoot ? `  App web: ${address}/ (desde ${settings.webRoot})` : '  App web: no se sirve (no hay compilación en WEB_ROOT)',
+    settings.webRoot
+      ? `  App web: ${address}/ (desde ${settings.webRoot})`
+      : '  App web: no se sirve (no hay compilación en WEB_ROOT)',
   ];
   if (settings.testControl) lines.push(`  Control de pruebas activo en ${address}/__test/`);
   process.stdout.write(`${lines.join('\n')}\n`);
@@ -41,6 +43,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((err) => {
-  process.stderr.write(`No se pudo iniciar el servicio: ${err instanceof Error ? err.message : String(err)}\n`);
+  process.stderr.write(
+    `No se pudo iniciar el servicio: ${err instanceof Error ? err.message : String(err)}\n`,
+  );
   process.exit(1);
 });

@@ -38,7 +38,11 @@ function pathSetting(raw: string): string {
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const defaultWeb = resolve(REPO_ROOT, 'www');
-  const webRoot = env['WEB_ROOT'] ? pathSetting(env['WEB_ROOT']) : existsSync(defaultWeb) ? defaultWeb : undefined;
+  const webRoot = env['WEB_ROOT']
+    ? pathSetting(env['WEB_ROOT'])
+    : existsSync(defaultWeb)
+      ? defaultWeb
+      : undefined;
   const secret = env['TOKEN_SECRET'];
   if (secret !== undefined && secret !== '' && secret.length < 32) {
     throw new Error('TOKEN_SECRET debe tener al menos 32 caracteres');

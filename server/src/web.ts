@@ -7,7 +7,10 @@ import { MESSAGES } from './http/errors';
 const NOT_APP_PATHS = /^\/(api|__test|img|storage)(\/|$)/;
 
 /** Serves the web build at "/", answering unknown page paths with its index.html. */
-export async function installWebRoot(app: FastifyInstance, webRoot: string | undefined): Promise<void> {
+export async function installWebRoot(
+  app: FastifyInstance,
+  webRoot: string | undefined,
+): Promise<void> {
   const hasApp = webRoot !== undefined && existsSync(join(webRoot, 'index.html'));
   if (hasApp) {
     await app.register(fastifyStatic, {
@@ -20,14 +23,22 @@ export async function installWebRoot(app: FastifyInstance, webRoot: string | und
         const hashed = /-[A-Z0-9]{8}\.(js|css)(\.br|\.gz)?$/.test(path);
         reply.header(
           'cache-control',
-          /index\.html(\.br|\.gz)?$/.test(path) ? 'no-cache' : hashed ? 'public, max-age=31536000, immutable' : 'public, max-age=3600',
+          /index\.html(\.br|\.gz)?$/.test(path)
+            ? 'no-cache'
+            : hashed
+              ? 'public, max-age=31536000, immutable'
+              : 'public, max-age=3600',
         );
       },
     });
   }
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0]!;
-    if (hasApp && (request.method === 'GET' || request.method === 'HEAD') && !NOT_APP_PATHS.test(path)) {
+    if (
+      hasApp &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !NOT_APP_PATHS.test(path)
+    ) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
     }
     return reply.status(404).send({ error: MESSAGES.notFound });

@@ -16,11 +16,23 @@ it.each([
   ['a number where text goes', '/api/v1/login', JSON.stringify({ email: 42, password: 'x' }), 400],
   ['a missing field', '/api/v1/signup', JSON.stringify({ name: 'Ana', email: 'a@b.gt' }), 400],
   ['an array instead of an object', '/api/v2/logpantallas', '[1]', 400],
-  ['a screen type out of range', '/api/v2/logpantallas', JSON.stringify({ tipo_pantalla_id: 9, origen: 'imp_app' }), 400],
-  ['a body over the limit', '/api/v1/login', JSON.stringify({ email: 'x'.repeat(1_200_000), password: 'x' }), 413],
+  [
+    'a screen type out of range',
+    '/api/v2/logpantallas',
+    JSON.stringify({ tipo_pantalla_id: 9, origen: 'imp_app' }),
+    400,
+  ],
+  [
+    'a body over the limit',
+    '/api/v1/login',
+    JSON.stringify({ email: 'x'.repeat(1_200_000), password: 'x' }),
+    413,
+  ],
 ])('answers %s with a Spanish JSON error', async (_name, url, payload, status) => {
   const res = await app.inject({
-    method: 'POST', url, payload,
+    method: 'POST',
+    url,
+    payload,
     headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
   });
   expect(res.statusCode).toBe(status);
@@ -38,7 +50,13 @@ it('takes a profile picture of a few megabytes and serves it back', async () => 
   const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(2_500_000, 7)]);
   const res = await call(app, 'POST', '/api/v1/perfil', {
     token,
-    body: { name: 'Ana Demo', email: 'demo@quimbral.gt', telefono: '55512345', fecha_nacimiento: '1990-04-18T00:00:00-06:00', avatar: `data:image/jpg;base64,${jpeg.toString('base64')}` },
+    body: {
+      name: 'Ana Demo',
+      email: 'demo@quimbral.gt',
+      telefono: '55512345',
+      fecha_nacimiento: '1990-04-18T00:00:00-06:00',
+      avatar: `data:image/jpg;base64,${jpeg.toString('base64')}`,
+    },
   });
   expect(res.statusCode).toBe(200);
   const payload = JSON.parse(Buffer.from(res.json().token.split('.')[1], 'base64url').toString());
@@ -51,7 +69,12 @@ it('takes a profile picture of a few megabytes and serves it back', async () => 
 
 it('refuses a picture that is not an image', async () => {
   const res = await call(app, 'POST', '/api/v1/perfil', {
-    token, body: { name: 'Ana', email: 'demo@quimbral.gt', avatar: `data:image/jpg;base64,${Buffer.from('<svg onload=alert(1)>').toString('base64')}` },
+    token,
+    body: {
+      name: 'Ana',
+      email: 'demo@quimbral.gt',
+      avatar: `data:image/jpg;base64,${Buffer.from('<svg onload=alert(1)>').toString('base64')}`,
+    },
   });
   expect(res.statusCode).toBe(400);
 });

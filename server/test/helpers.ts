@@ -5,11 +5,25 @@ import { DEMO_EMAIL, DEMO_PASSWORD } from '../src/db/seed-data';
 export const SECRET = 'clave-de-pruebas-con-al-menos-32-caracteres';
 
 export function makeApp(options: ServerOptions = {}): Promise<FastifyInstance> {
-  return buildServer({ databasePath: ':memory:', tokenSecret: SECRET, passwordCost: 1024, logLevel: 'silent', ...options });
+  return buildServer({
+    databasePath: ':memory:',
+    tokenSecret: SECRET,
+    passwordCost: 1024,
+    logLevel: 'silent',
+    ...options,
+  });
 }
 
-export async function login(app: FastifyInstance, email = DEMO_EMAIL, password = DEMO_PASSWORD): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/api/v1/login', payload: { email, password } });
+export async function login(
+  app: FastifyInstance,
+  email = DEMO_EMAIL,
+  password = DEMO_PASSWORD,
+): Promise<string> {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/v1/login',
+    payload: { email, password },
+  });
   const token = res.json().token;
   if (!token) throw new Error(`login failed: ${res.body}`);
   return token;
@@ -20,7 +34,12 @@ export function call(
   app: FastifyInstance,
   method: 'GET' | 'POST',
   url: string,
-  options: { token?: string; body?: unknown; version?: string; headers?: Record<string, string> } = {},
+  options: {
+    token?: string;
+    body?: unknown;
+    version?: string;
+    headers?: Record<string, string>;
+  } = {},
 ) {
   const request: InjectOptions = {
     method,

@@ -5,7 +5,17 @@ import { call, login, makeApp } from './helpers';
 let app: FastifyInstance;
 let token: string;
 
-const NULLS = { tipo: null, min_anio: null, max_anio: null, marca: null, linea: null, transmision: null, combustible: null, min_precio: null, max_precio: null };
+const NULLS = {
+  tipo: null,
+  min_anio: null,
+  max_anio: null,
+  marca: null,
+  linea: null,
+  transmision: null,
+  combustible: null,
+  min_precio: null,
+  max_precio: null,
+};
 
 beforeAll(async () => {
   app = await makeApp({ seedExtraCars: 300 });
@@ -13,16 +23,36 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-interface Car { id: number; origen: number; brand: { id: number }; line: { id: number }; anio: number; precio_normal: number; precio_formateado: string }
+interface Car {
+  id: number;
+  origen: number;
+  brand: { id: number };
+  line: { id: number };
+  anio: number;
+  precio_normal: number;
+  precio_formateado: string;
+}
 
 async function search(filters: unknown, origen: string) {
-  const query = new URLSearchParams({ filters: typeof filters === 'string' ? filters : JSON.stringify(filters), origen });
+  const query = new URLSearchParams({
+    filters: typeof filters === 'string' ? filters : JSON.stringify(filters),
+    origen,
+  });
   return call(app, 'GET', `/api/v2/autos?${query}`, { token });
 }
 
 describe('filter record', () => {
   it('brand form narrows to the chosen makes of the chosen origin', async () => {
-    const res = await search({ marcas: [{ id: 1, nombre: 'Toyota', icono: 'img/marcas/toyota.svg' }, { id: 3, nombre: 'Honda' }], ...NULLS }, '1');
+    const res = await search(
+      {
+        marcas: [
+          { id: 1, nombre: 'Toyota', icono: 'img/marcas/toyota.svg' },
+          { id: 3, nombre: 'Honda' },
+        ],
+        ...NULLS,
+      },
+      '1',
+    );
     const cars: Car[] = res.json().autos;
     expect(cars.length).toBeGreaterThan(0);
     expect(new Set(cars.map((c) => c.brand.id))).toEqual(new Set([1, 3]));
@@ -36,13 +66,27 @@ describe('filter record', () => {
   });
 
   it('criteria form applies every key that is not null', async () => {
-    const cars: Car[] = (await search({ ...NULLS, marca: 1, min_anio: 2015, max_anio: 2022, min_precio: 50000, max_precio: 200000 }, '2')).json().autos;
+    const cars: Car[] = (
+      await search(
+        {
+          ...NULLS,
+          marca: 1,
+          min_anio: 2015,
+          max_anio: 2022,
+          min_precio: 50000,
+          max_precio: 200000,
+        },
+        '2',
+      )
+    ).json().autos;
     expect(cars.length).toBeGreaterThan(0);
     for (const c of cars) {
       expect(c.brand.id).toBe(1);
       expect(c.anio).toBeGreaterThanOrEqual(2015);
       expect(c.anio).toBeLessThanOrEqual(2022);
-      const price = c.precio_formateado ? Number(c.precio_formateado.replace(/[^0-9.]/g, '')) : c.precio_normal;
+      const price = c.precio_formateado
+        ? Number(c.precio_formateado.replace(/[^0-9.]/g, ''))
+        : c.precio_normal;
       expect(price).toBeGreaterThanOrEqual(50000);
       expect(price).toBeLessThanOrEqual(200000);
     }
@@ -75,7 +119,15 @@ it('search catalogue bounds cover the semi-new cars', async () => {
 
 describe('brands[] of publicidades', () => {
   const ids = async (query: string) =>
-    (await call(app, 'GET', `/api/v2/publicidades?clasificacion_banner_id=1&establecimiento_id=${query}`, { token })).json()
+    (
+      await call(
+        app,
+        'GET',
+        `/api/v2/publicidades?clasificacion_banner_id=1&establecimiento_id=${query}`,
+        { token },
+      )
+    )
+      .json()
       .publicidades.map((p: { id: number }) => p.id);
 
   it.each([
@@ -88,7 +140,12 @@ describe('brands[] of publicidades', () => {
   });
 
   it("narrows classification 7 to one business's banners", async () => {
-    const res = await call(app, 'GET', '/api/v2/publicidades?clasificacion_banner_id=7&establecimiento_id=5', { token });
+    const res = await call(
+      app,
+      'GET',
+      '/api/v2/publicidades?clasificacion_banner_id=7&establecimiento_id=5',
+      { token },
+    );
     expect(res.json().publicidades.map((p: { id: number }) => p.id)).toEqual([13, 14]);
   });
 });

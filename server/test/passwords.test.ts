@@ -7,7 +7,12 @@ let app: FastifyInstance;
 let logs = '';
 
 beforeAll(async () => {
-  const logStream = new Writable({ write(chunk, _enc, done) { logs += chunk.toString(); done(); } });
+  const logStream = new Writable({
+    write(chunk, _enc, done) {
+      logs += chunk.toString();
+      done();
+    },
+  });
   app = await makeApp({ logLevel: 'info', logStream, testControl: true });
 });
 afterAll(() => app.close());
@@ -15,11 +20,18 @@ afterAll(() => app.close());
 const dump = () => JSON.stringify(app.ctx.db.prepare('SELECT * FROM members').all());
 
 it('stores no plain password after sign-up, and the password logs the member in', async () => {
-  const body = { name: 'Lucía Pérez', email: 'lucia@quimbral.gt', password: 'Volcán-de-Agua-3766', confirm_password: 'Volcán-de-Agua-3766' };
+  const body = {
+    name: 'Lucía Pérez',
+    email: 'lucia@quimbral.gt',
+    password: 'Volcán-de-Agua-3766',
+    confirm_password: 'Volcán-de-Agua-3766',
+  };
   const res = await call(app, 'POST', '/api/v1/signup', { body });
   expect(res.statusCode).toBe(201);
   expect(dump()).not.toContain(body.password);
-  const row = app.ctx.db.prepare('SELECT password_hash FROM members WHERE email = ?').get(body.email) as { password_hash: string };
+  const row = app.ctx.db
+    .prepare('SELECT password_hash FROM members WHERE email = ?')
+    .get(body.email) as { password_hash: string };
   expect(row.password_hash).toMatch(/^scrypt\$\d+\$8\$1\$/);
   expect(await login(app, body.email, body.password)).toBeTruthy();
   expect(logs).not.toContain(body.password);
@@ -27,7 +39,12 @@ it('stores no plain password after sign-up, and the password logs the member in'
 
 it('refuses a second sign-up with the same address in any case', async () => {
   const res = await call(app, 'POST', '/api/v1/signup', {
-    body: { name: 'Otra Lucía', email: 'LUCIA@quimbral.gt', password: '123456', confirm_password: '123456' },
+    body: {
+      name: 'Otra Lucía',
+      email: 'LUCIA@quimbral.gt',
+      password: '123456',
+      confirm_password: '123456',
+    },
   });
   expect(res.statusCode).toBe(409);
   expect(res.json().error).toBe('Este correo ya está registrado');
@@ -35,20 +52,32 @@ it('refuses a second sign-up with the same address in any case', async () => {
 
 it('resets a password: new hash, password only in the outbox, old one no longer works', async () => {
   const before = dump();
-  const res = await call(app, 'POST', '/api/v1/reset_password', { body: { email: 'lucia@quimbral.gt' } });
+  const res = await call(app, 'POST', '/api/v1/reset_password', {
+    body: { email: 'lucia@quimbral.gt' },
+  });
   expect(res.json()).toEqual({ success: true, message: expect.any(String) });
   expect(dump()).not.toEqual(before);
-  const mail = (await app.inject({ method: 'GET', url: '/__test/outbox?kind=email' })).json().outbox.at(-1);
+  const mail = (await app.inject({ method: 'GET', url: '/__test/outbox?kind=email' }))
+    .json()
+    .outbox.at(-1);
   expect(mail.recipient).toBe('lucia@quimbral.gt');
   const newPassword = /contraseña de Quimbral es (\S+)\./.exec(mail.body)![1]!;
   expect(dump()).not.toContain(newPassword);
   expect(logs).not.toContain(newPassword);
   expect(await login(app, 'lucia@quimbral.gt', newPassword)).toBeTruthy();
-  expect((await call(app, 'POST', '/api/v1/login', { body: { email: 'lucia@quimbral.gt', password: 'Volcán-de-Agua-3766' } })).json().success).toBe(false);
+  expect(
+    (
+      await call(app, 'POST', '/api/v1/login', {
+        body: { email: 'lucia@quimbral.gt', password: 'Volcán-de-Agua-3766' },
+      })
+    ).json().success,
+  ).toBe(false);
 });
 
 it('answers an unknown address with success false and a text', async () => {
-  const res = await call(app, 'POST', '/api/v1/reset_password', { body: { email: 'nadie@quimbral.gt' } });
+  const res = await call(app, 'POST', '/api/v1/reset_password', {
+    body: { email: 'nadie@quimbral.gt' },
+  });
   expect(res.json()).toMatchObject({ success: false, error: expect.any(String) });
 });
 

@@ -13,14 +13,17 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-const fault = (body: object) => app.inject({ method: 'POST', url: '/__test/faults', payload: body });
+const fault = (body: object) =>
+  app.inject({ method: 'POST', url: '/__test/faults', payload: body });
 const clear = () => app.inject({ method: 'DELETE', url: '/__test/faults' });
 const fines = () => call(app, 'GET', '/api/v1/multas/1/1', { token });
 
 describe('faults', () => {
   it('status 0 drops the connection without an answer', async () => {
     await fault({ path: 'v1/multas/*', status: 0 });
-    await expect(fetch(`${base}/api/v1/multas/1/1`, { headers: { authorization: `Bearer ${token}` } })).rejects.toThrow();
+    await expect(
+      fetch(`${base}/api/v1/multas/1/1`, { headers: { authorization: `Bearer ${token}` } }),
+    ).rejects.toThrow();
     await clear();
   });
 
@@ -42,9 +45,24 @@ describe('faults', () => {
   });
 
   it.each([
-    [{ malformed: true }, (r: { statusCode: number; body: string }) => expect(() => JSON.parse(r.body)).toThrow()],
-    [{ successFalse: true }, (r: { body: string }) => expect(JSON.parse(r.body)).toEqual({ success: false, message: 'Operación rechazada', error: 'Operación rechazada' })],
-    [{ status: 422, body: { placa: ['Placa simulada'] } }, (r: { statusCode: number; body: string }) => expect([r.statusCode, JSON.parse(r.body)]).toEqual([422, { placa: ['Placa simulada'] }])],
+    [
+      { malformed: true },
+      (r: { statusCode: number; body: string }) => expect(() => JSON.parse(r.body)).toThrow(),
+    ],
+    [
+      { successFalse: true },
+      (r: { body: string }) =>
+        expect(JSON.parse(r.body)).toEqual({
+          success: false,
+          message: 'Operación rechazada',
+          error: 'Operación rechazada',
+        }),
+    ],
+    [
+      { status: 422, body: { placa: ['Placa simulada'] } },
+      (r: { statusCode: number; body: string }) =>
+        expect([r.statusCode, JSON.parse(r.body)]).toEqual([422, { placa: ['Placa simulada'] }]),
+    ],
   ])('%j replaces the answer', async (change, check) => {
     await fault({ path: 'v1/multas/*', ...change });
     check(await fines());
@@ -54,9 +72,18 @@ describe('faults', () => {
 
 it('logs API requests with the Version header and whether a token came', async () => {
   await app.inject({ method: 'DELETE', url: '/__test/requests' });
-  await call(app, 'POST', '/api/v2/logpantallas', { token, version: '3', body: { tipo_pantalla_id: 2, origen: 'imp_app' } });
+  await call(app, 'POST', '/api/v2/logpantallas', {
+    token,
+    version: '3',
+    body: { tipo_pantalla_id: 2, origen: 'imp_app' },
+  });
   const [entry] = (await app.inject({ method: 'GET', url: '/__test/requests' })).json().requests;
-  expect(entry).toMatchObject({ method: 'POST', path: 'v2/logpantallas', headers: { version: '3', authorization: true }, body: { tipo_pantalla_id: 2 } });
+  expect(entry).toMatchObject({
+    method: 'POST',
+    path: 'v2/logpantallas',
+    headers: { version: '3', authorization: true },
+    body: { tipo_pantalla_id: 2 },
+  });
 });
 
 it('reset brings the demo data back in well under a second', async () => {
@@ -69,6 +96,12 @@ it('reset brings the demo data back in well under a second', async () => {
 });
 
 it('issues tokens for a member, expired ones included', async () => {
-  const expired = (await app.inject({ method: 'POST', url: '/__test/token', payload: { email: 'demo@quimbral.gt', expiresInSeconds: -10 } })).json().token;
+  const expired = (
+    await app.inject({
+      method: 'POST',
+      url: '/__test/token',
+      payload: { email: 'demo@quimbral.gt', expiresInSeconds: -10 },
+    })
+  ).json().token;
   expect((await call(app, 'GET', '/api/v1/autos', { token: expired })).statusCode).toBe(401);
 });

@@ -44,9 +44,15 @@ it.each([
   ['https://quimbral.example', false],
 ])('preflight from %s allowed: %s', async (origin, allowed) => {
   const res = await app.inject({
-    method: 'OPTIONS', url: '/api/v1/autos',
-    headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization,version,content-type' },
+    method: 'OPTIONS',
+    url: '/api/v1/autos',
+    headers: {
+      origin,
+      'access-control-request-method': 'GET',
+      'access-control-request-headers': 'authorization,version,content-type',
+    },
   });
   expect(res.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
-  if (allowed) expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain('version');
+  if (allowed)
+    expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain('version');
 });

@@ -5,7 +5,19 @@ import { MUNIS } from '../src/db/seed-data';
 import { REPO_ROOT } from '../src/settings';
 import { encodeJpeg } from './jpeg';
 import { encodePng } from './png';
-import { Canvas, circle, hex, type Inside, minus, polygon, type RGBA, roundedRect, strokes, textSegments, union } from './raster';
+import {
+  Canvas,
+  circle,
+  hex,
+  type Inside,
+  minus,
+  polygon,
+  type RGBA,
+  roundedRect,
+  strokes,
+  textSegments,
+  union,
+} from './raster';
 
 const RED = '#d32f2f';
 const DARK = '#212121';
@@ -37,22 +49,64 @@ function moved(shape: Inside, dx: number, dy: number, scale = 1, angle = 0): Ins
 
 /** Side view of a car in a 100 x 40 box. */
 function carShape(): { body: Inside; wheels: Inside } {
-  const body = polygon([[2, 31], [3, 24], [13, 20], [29, 10], [57, 9], [71, 18], [91, 21], [98, 26], [98, 31]]);
-  const windows = union(polygon([[32, 12.5], [48, 12], [48, 18.5], [25, 19.5]]), polygon([[51, 12], [64, 12.5], [70, 18.5], [51, 18.5]]));
+  const body = polygon([
+    [2, 31],
+    [3, 24],
+    [13, 20],
+    [29, 10],
+    [57, 9],
+    [71, 18],
+    [91, 21],
+    [98, 26],
+    [98, 31],
+  ]);
+  const windows = union(
+    polygon([
+      [32, 12.5],
+      [48, 12],
+      [48, 18.5],
+      [25, 19.5],
+    ]),
+    polygon([
+      [51, 12],
+      [64, 12.5],
+      [70, 18.5],
+      [51, 18.5],
+    ]),
+  );
   const arches = union(circle(23, 31, 8.5), circle(77, 31, 8.5));
-  const wheels = union(minus(circle(23, 31, 7), circle(23, 31, 3)), minus(circle(77, 31, 7), circle(77, 31, 3)));
+  const wheels = union(
+    minus(circle(23, 31, 7), circle(23, 31, 3)),
+    minus(circle(77, 31, 7), circle(77, 31, 3)),
+  );
   return { body: minus(minus(body, windows), arches), wheels };
 }
 
-function centredText(c: Canvas, text: string, cy: number, size: number, width: number, color: RGBA, cx = c.width / 2): void {
+function centredText(
+  c: Canvas,
+  text: string,
+  cy: number,
+  size: number,
+  width: number,
+  color: RGBA,
+  cx = c.width / 2,
+): void {
   const { width: w } = textSegments(text, 0, 0, size);
   const { segments } = textSegments(text, cx - w / 2, cy + size / 2, size);
-  c.fill(strokes(segments, width), color, [cx - w / 2 - width, cy - size, cx + w / 2 + width, cy + size]);
+  c.fill(strokes(segments, width), color, [
+    cx - w / 2 - width,
+    cy - size,
+    cx + w / 2 + width,
+    cy + size,
+  ]);
 }
 
 function emblem(c: Canvas, cx: number, cy: number, r: number): void {
   c.fill(circle(cx, cy, r), hex(RED));
-  const ring = minus(circle(cx - r * 0.04, cy - r * 0.06, r * 0.56), circle(cx - r * 0.04, cy - r * 0.06, r * 0.36));
+  const ring = minus(
+    circle(cx - r * 0.04, cy - r * 0.06, r * 0.56),
+    circle(cx - r * 0.04, cy - r * 0.06, r * 0.36),
+  );
   const tail = strokes([[cx + r * 0.16, cy + r * 0.2, cx + r * 0.52, cy + r * 0.58]], r * 0.2);
   c.fill(union(ring, tail), hex('#ffffff'), [cx - r, cy - r, cx + r, cy + r]);
 }
@@ -72,14 +126,27 @@ function background(top: string, bottom: string, glow: [number, number, number])
     const base = mix(top, bottom, y / 1280);
     const g = Math.max(0, 1 - Math.hypot(x - gx, (y - gy) * 1.4) / gr) ** 2 * 0.55;
     const red = hex(RED);
-    return [base[0] + (red[0] - base[0]) * g, base[1] + (red[1] - base[1]) * g, base[2] + (red[2] - base[2]) * g, 1];
+    return [
+      base[0] + (red[0] - base[0]) * g,
+      base[1] + (red[1] - base[1]) * g,
+      base[2] + (red[2] - base[2]) * g,
+      1,
+    ];
   });
   return c;
 }
 
 function road(c: Canvas, horizon: number): void {
   const vx = c.width / 2;
-  c.fill(polygon([[vx - 6, horizon], [vx + 6, horizon], [c.width + 260, c.height], [-260, c.height]]), hex('#111111', 0.85));
+  c.fill(
+    polygon([
+      [vx - 6, horizon],
+      [vx + 6, horizon],
+      [c.width + 260, c.height],
+      [-260, c.height],
+    ]),
+    hex('#111111', 0.85),
+  );
   for (let i = 0; i < 9; i++) {
     const t0 = (i / 9) ** 2;
     const t1 = ((i + 0.45) / 9) ** 2;
@@ -87,7 +154,15 @@ function road(c: Canvas, horizon: number): void {
     const y1 = horizon + (c.height - horizon) * t1;
     const w0 = 1 + 10 * t0;
     const w1 = 1 + 10 * t1;
-    c.fill(polygon([[vx - w0, y0], [vx + w0, y0], [vx + w1, y1], [vx - w1, y1]]), hex('#f5f5f5', 0.55));
+    c.fill(
+      polygon([
+        [vx - w0, y0],
+        [vx + w0, y0],
+        [vx + w1, y1],
+        [vx - w1, y1],
+      ]),
+      hex('#f5f5f5', 0.55),
+    );
   }
   for (const side of [-1, 1]) {
     c.fill(strokes([[vx + side * 8, horizon, vx + side * 520, c.height]], 5), hex(RED, 0.55));
@@ -101,7 +176,11 @@ function road(c: Canvas, horizon: number): void {
   save('img/login/slide2.jpg', jpeg(welcome, 70));
 
   const intro = background('#3a1010', '#121212', [120, 220, 700]);
-  for (const [x, y, r] of [[620, 180, 220], [80, 900, 300], [560, 1150, 160]] as const) {
+  for (const [x, y, r] of [
+    [620, 180, 220],
+    [80, 900, 300],
+    [560, 1150, 160],
+  ] as const) {
     intro.fill(minus(circle(x, y, r), circle(x, y, r - 26)), hex('#ffffff', 0.05));
   }
   const car = carShape();
@@ -113,7 +192,7 @@ function road(c: Canvas, horizon: number): void {
 // Default picture of the marketplace banners.
 {
   const c = new Canvas(1200, 400);
-  c.paint((x, y) => mix(DARK, RED, x / 1200 * 0.9 + y / 4000));
+  c.paint((x, y) => mix(DARK, RED, (x / 1200) * 0.9 + y / 4000));
   const car = carShape();
   c.fill(moved(car.body, 700, 90, 4.6), hex('#ffffff', 0.92), [700, 120, 1170, 260]);
   c.fill(moved(car.wheels, 700, 90, 4.6), hex(DARK), [700, 200, 1170, 280]);
@@ -139,17 +218,38 @@ save('img/login/logo_light.png', png(logo(DARK)));
   save('img/placeholder/iconocar.png', png(car));
 
   const tag = new Canvas(256, 256);
-  const tagShape = minus(polygon([[-80, -45], [50, -45], [90, 0], [50, 45], [-80, 45]]), circle(45, 0, 13));
+  const tagShape = minus(
+    polygon([
+      [-80, -45],
+      [50, -45],
+      [90, 0],
+      [50, 45],
+      [-80, 45],
+    ]),
+    circle(45, 0, 13),
+  );
   tag.fill(moved(tagShape, 128, 128, 1, -Math.PI / 5), grey, [20, 20, 236, 236]);
   save('img/placeholder/iconooferta.png', png(tag));
 
   const mail = new Canvas(256, 256);
   mail.fill(roundedRect(38, 64, 180, 128, 14), grey);
-  mail.fill(strokes([[48, 76, 128, 138], [128, 138, 208, 76]], 12), hex('#ffffff'));
+  mail.fill(
+    strokes(
+      [
+        [48, 76, 128, 138],
+        [128, 138, 208, 76],
+      ],
+      12,
+    ),
+    hex('#ffffff'),
+  );
   save('img/placeholder/iconomensaje.png', png(mail));
 
   const search = new Canvas(256, 256);
-  search.fill(union(minus(circle(110, 110, 62), circle(110, 110, 44)), strokes([[158, 158, 214, 214]], 26)), grey);
+  search.fill(
+    union(minus(circle(110, 110, 62), circle(110, 110, 44)), strokes([[158, 158, 214, 214]], 26)),
+    grey,
+  );
   save('img/placeholder/iconobusqueda.png', png(search));
 
   const cuota = new Canvas(96, 96);
@@ -161,8 +261,19 @@ save('img/login/logo_light.png', png(logo(DARK)));
 {
   const colors = [RED, DARK, '#b71c1c', '#424242'];
   for (const [id, nombre] of MUNIS) {
-    const words = nombre.normalize('NFD').replace(/[\u0300-\u036f]/g, '').split(' ').filter((w) => !['de', 'la', 'del'].includes(w));
-    const initials = (words.length === 1 ? words[0]!.slice(0, 3) : words.map((w) => w[0]).join('').slice(0, 3)).toUpperCase();
+    const words = nombre
+      .normalize('NFD')
+      .replace(/[\u0300-\u036f]/g, '')
+      .split(' ')
+      .filter((w) => !['de', 'la', 'del'].includes(w));
+    const initials = (
+      words.length === 1
+        ? words[0]!.slice(0, 3)
+        : words
+            .map((w) => w[0])
+            .join('')
+            .slice(0, 3)
+    ).toUpperCase();
     const c = new Canvas(128, 128);
     c.fill(circle(64, 64, 62), hex(colors[id % colors.length]!));
     c.fill(minus(circle(64, 64, 55), circle(64, 64, 52)), hex('#ffffff', 0.6));
@@ -171,17 +282,23 @@ save('img/login/logo_light.png', png(logo(DARK)));
   }
 }
 
-save('icon/isotipo.svg', `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 128 128" role="img" aria-label="Quimbral">
+save(
+  'icon/isotipo.svg',
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 128 128" role="img" aria-label="Quimbral">
   <circle cx="64" cy="64" r="62" fill="${RED}"/>
   <circle cx="61" cy="60" r="29" fill="none" stroke="#fff" stroke-width="13"/>
   <path d="M74 76l22 24" stroke="#fff" stroke-width="13" stroke-linecap="round"/>
 </svg>
-`);
+`,
+);
 
-save('img/autos/default-brand.svg', `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 128 128" role="img" aria-label="Marca">
+save(
+  'img/autos/default-brand.svg',
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 128 128" role="img" aria-label="Marca">
   <circle cx="64" cy="64" r="62" fill="#eeeeee" stroke="#bdbdbd" stroke-width="2"/>
   <path d="M18 78l2-9 12-4 16-12h30l14 11 20 3 6 5v6H18z" fill="#9e9e9e"/>
   <circle cx="40" cy="80" r="9" fill="#616161"/><circle cx="88" cy="80" r="9" fill="#616161"/>
   <circle cx="40" cy="80" r="3.5" fill="#eeeeee"/><circle cx="88" cy="80" r="3.5" fill="#eeeeee"/>
 </svg>
-`);
+`,
+);

@@ -30,7 +30,12 @@ export interface SeedOptions {
 }
 
 function slug(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
 }
 
 /** Empties every content table and fills it with the demo data. The settings table is kept. */
@@ -43,10 +48,21 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
       'INSERT INTO members (id, name, email, password_hash, telefono, fecha_nacimiento, avatar, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     );
     for (const m of data.MEMBERS) {
-      member.run(m.id, m.name, m.email, options.passwordHash, m.telefono, m.fecha_nacimiento, m.avatar, daysFrom(now, -90));
+      member.run(
+        m.id,
+        m.name,
+        m.email,
+        options.passwordHash,
+        m.telefono,
+        m.fecha_nacimiento,
+        m.avatar,
+        daysFrom(now, -90),
+      );
     }
 
-    const catalog = db.prepare('INSERT INTO catalog_items (kind, id, nombre, orden) VALUES (?, ?, ?, ?)');
+    const catalog = db.prepare(
+      'INSERT INTO catalog_items (kind, id, nombre, orden) VALUES (?, ?, ?, ?)',
+    );
     for (const [kind, items] of Object.entries(data.CATALOGS)) {
       items.forEach(([id, nombre], i) => catalog.run(kind, id, nombre, i));
     }
@@ -54,11 +70,15 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     const muni = db.prepare('INSERT INTO munis (id, nombre) VALUES (?, ?)');
     for (const [id, nombre] of data.MUNIS) muni.run(id, nombre);
 
-    const insurer = db.prepare('INSERT INTO insurers (id, nombre, telefono_cabina, en_catalogo) VALUES (?, ?, ?, ?)');
+    const insurer = db.prepare(
+      'INSERT INTO insurers (id, nombre, telefono_cabina, en_catalogo) VALUES (?, ?, ?, ?)',
+    );
     for (const row of data.INSURERS) insurer.run(...row);
 
     const brand = db.prepare('INSERT INTO brands (id, nombre, icono) VALUES (?, ?, ?)');
-    const line = db.prepare('INSERT INTO lines (id, brand_id, nombre, tipo_vehiculo_id) VALUES (?, ?, ?, ?)');
+    const line = db.prepare(
+      'INSERT INTO lines (id, brand_id, nombre, tipo_vehiculo_id) VALUES (?, ?, ?, ?)',
+    );
     for (const [id, nombre, icon, lines] of data.BRANDS) {
       brand.run(id, nombre, icon ? `img/marcas/${icon}.svg` : '');
       for (const [lineId, lineName, tipo] of lines) line.run(lineId, id, lineName, tipo);
@@ -74,15 +94,29 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
       'INSERT INTO fines (tipo, placa, muni_id, fecha, ubicacion, descripcion, monto_centavos) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
     for (const [tipo, placa, muniId, ago, ubicacion, descripcion, monto] of data.FINES) {
-      fine.run(tipo, placa, muniId, daysFrom(now, -ago, 7 + (ago % 12)), ubicacion, descripcion, Math.round(monto * 100));
+      fine.run(
+        tipo,
+        placa,
+        muniId,
+        daysFrom(now, -ago, 7 + (ago % 12)),
+        ubicacion,
+        descripcion,
+        Math.round(monto * 100),
+      );
     }
 
-    const category = db.prepare('INSERT INTO offer_categories (id, nombre, icono, orden) VALUES (?, ?, ?, ?)');
+    const category = db.prepare(
+      'INSERT INTO offer_categories (id, nombre, icono, orden) VALUES (?, ?, ?, ?)',
+    );
     data.OFFER_CATEGORIES.forEach(([id, nombre, icono], i) => category.run(id, nombre, icono, i));
 
-    const business = db.prepare('INSERT INTO businesses (id, nombre_comercial, avatar, banner_perfil, telefono_whatsapp) VALUES (?, ?, ?, ?, ?)');
+    const business = db.prepare(
+      'INSERT INTO businesses (id, nombre_comercial, avatar, banner_perfil, telefono_whatsapp) VALUES (?, ?, ?, ?, ?)',
+    );
     for (const row of data.BUSINESSES) business.run(...row);
-    const branch = db.prepare('INSERT INTO branches (business_id, name, telefono, address) VALUES (?, ?, ?, ?)');
+    const branch = db.prepare(
+      'INSERT INTO branches (business_id, name, telefono, address) VALUES (?, ?, ?, ?)',
+    );
     for (const row of data.BRANCHES) branch.run(...row);
 
     const offer = db.prepare(
@@ -90,11 +124,26 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     for (const o of data.OFFERS) {
-      const artes = Array.from({ length: o.artes }, (_, i) => `img/ofertas/${o.id}-${slug(o.titulo).slice(0, 40)}-${i + 1}.svg`);
-      offer.run(o.id, o.business, o.category, o.titulo, o.detalle, JSON.stringify(artes), o.precio_original, o.precio_formateado, daysFrom(now, o.vence_en_dias, 23));
+      const artes = Array.from(
+        { length: o.artes },
+        (_, i) => `img/ofertas/${o.id}-${slug(o.titulo).slice(0, 40)}-${i + 1}.svg`,
+      );
+      offer.run(
+        o.id,
+        o.business,
+        o.category,
+        o.titulo,
+        o.detalle,
+        JSON.stringify(artes),
+        o.precio_original,
+        o.precio_formateado,
+        daysFrom(now, o.vence_en_dias, 23),
+      );
     }
 
-    const inboxCategory = db.prepare('INSERT INTO inbox_categories (id, nombre, icono) VALUES (?, ?, ?)');
+    const inboxCategory = db.prepare(
+      'INSERT INTO inbox_categories (id, nombre, icono) VALUES (?, ?, ?)',
+    );
     for (const row of data.INBOX_CATEGORIES) inboxCategory.run(...row);
     const message = db.prepare(
       `INSERT INTO inbox (member_id, category_id, titulo, subtitulo, descripcion, mensaje, imagen, avatar_est, redireccion, oferta_id, url, leido, created_at)
@@ -102,10 +151,14 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     );
     for (const m of data.INBOX) message.run({ ...m, created_at: daysFrom(now, -m.dias, 9) });
 
-    const group = db.prepare('INSERT INTO emergency_groups (id, rule, titulo, class, icono, orden) VALUES (?, ?, ?, ?, ?, ?)');
+    const group = db.prepare(
+      'INSERT INTO emergency_groups (id, rule, titulo, class, icono, orden) VALUES (?, ?, ?, ?, ?, ?)',
+    );
     data.EMERGENCY_GROUPS.forEach((row, i) => group.run(...row, i));
 
-    const dealer = db.prepare('INSERT INTO dealers (id, nombre, avatar, telefono_whatsapp) VALUES (?, ?, ?, ?)');
+    const dealer = db.prepare(
+      'INSERT INTO dealers (id, nombre, avatar, telefono_whatsapp) VALUES (?, ?, ?, ?)',
+    );
     for (const row of data.DEALERS) dealer.run(...row);
     db.prepare("INSERT INTO currencies (id, simbolo, codigo) VALUES (1, 'Q', 'GTQ')").run();
 
@@ -124,10 +177,24 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     const insertCar = (c: data.SeedCarForSale) => {
       const [brandId, brandName, lineName] = lineBrand.get(c.line)!;
       const base = `autos/${c.id}-${slug(`${brandName} ${lineName} ${c.anio}`)}`;
-      const artes = c.artes == null ? null : JSON.stringify(Array.from({ length: c.artes }, (_, i) => `${base}-${i + 1}.svg`));
+      const artes =
+        c.artes == null
+          ? null
+          : JSON.stringify(Array.from({ length: c.artes }, (_, i) => `${base}-${i + 1}.svg`));
       forSale.run({
-        origin: null, transmision: null, motor: null, combustible: null, puertas: null, tapiz: null, frenos: null, vidrio: null,
-        colors: null, cerradura_central: null, descripcion: null, cuota_mensual: null, recorrido: null,
+        origin: null,
+        transmision: null,
+        motor: null,
+        combustible: null,
+        puertas: null,
+        tapiz: null,
+        frenos: null,
+        vidrio: null,
+        colors: null,
+        cerradura_central: null,
+        descripcion: null,
+        cuota_mensual: null,
+        recorrido: null,
         ...c,
         brand_id: brandId,
         line_id: c.line,
@@ -150,7 +217,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
       for (let i = 0; i < extra; i++) {
         const anio = thisYear - 1 - Math.floor(random() * 12);
         const price = Math.round((40000 + random() * 260000) / 100) * 100;
-        const special = random() < 0.25 ? Math.round(price * 0.95 / 100) * 100 : undefined;
+        const special = random() < 0.25 ? Math.round((price * 0.95) / 100) * 100 : undefined;
         insertCar({
           id: firstId + i,
           origen: 2,

@@ -42,5 +42,7 @@ export function maskPhone(phone: string): string {
 
 /** The record without its null and undefined fields, for records whose optional fields the app expects absent. */
 export function compact<T extends object>(record: T): T {
-  return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== null && v !== undefined)) as T;
+  return Object.fromEntries(
+    Object.entries(record).filter(([, v]) => v !== null && v !== undefined),
+  ) as T;
 }

@@ -17,12 +17,23 @@ export interface CarFilter {
 }
 
 const NO_FILTER: CarFilter = {
-  brandIds: [], tipo: null, marca: null, linea: null, transmision: null, combustible: null,
-  minAnio: null, maxAnio: null, minPrecio: null, maxPrecio: null,
+  brandIds: [],
+  tipo: null,
+  marca: null,
+  linea: null,
+  transmision: null,
+  combustible: null,
+  minAnio: null,
+  maxAnio: null,
+  minPrecio: null,
+  maxPrecio: null,
 };
 
 const invalid = (key?: string) =>
-  new ApiError(400, key ? `El filtro de búsqueda no es válido («${key}»)` : 'El filtro de búsqueda no es válido');
+  new ApiError(
+    400,
+    key ? `El filtro de búsqueda no es válido («${key}»)` : 'El filtro de búsqueda no es válido',
+  );
 
 function idOrNull(value: unknown, key: string): number | null {
   if (value === null || value === undefined || value === '') return null;
@@ -34,7 +45,8 @@ function idOrNull(value: unknown, key: string): number | null {
 function numberOrNull(value: unknown, key: string, integer = false): number | null {
   if (value === null || value === undefined || value === '') return null;
   const n = typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value) ? Number(value) : value;
-  if (typeof n !== 'number' || !Number.isFinite(n) || (integer && !Number.isInteger(n))) throw invalid(key);
+  if (typeof n !== 'number' || !Number.isFinite(n) || (integer && !Number.isInteger(n)))
+    throw invalid(key);
   return n;
 }
 
@@ -104,17 +116,25 @@ const FROM_DETAIL = `${FROM}
   LEFT JOIN catalog_items vi ON vi.kind = 'vidrio' AND vi.id = c.vidrio_id`;
 
 type Row = Record<string, unknown> & {
-  id: number; origen: number; simbolo: string; precio_especial: number | null;
+  id: number;
+  origen: number;
+  simbolo: string;
+  precio_especial: number | null;
 };
 
-const named = (id: unknown, nombre: unknown) => (nombre == null ? undefined : { id: id as number, nombre: nombre as string });
+const named = (id: unknown, nombre: unknown) =>
+  nombre == null ? undefined : { id: id as number, nombre: nombre as string };
 
 function listItem(r: Row): CarForSale {
   return compact({
     id: r.id,
     origen: r.origen,
     brand: { id: r['brand_id'] as number, nombre: r['brand_nombre'] as string },
-    line: { id: r['line_id'] as number, nombre: r['line_nombre'] as string, categoria: named(r['tipo_vehiculo_id'], r['tipo_nombre']) },
+    line: {
+      id: r['line_id'] as number,
+      nombre: r['line_nombre'] as string,
+      categoria: named(r['tipo_vehiculo_id'], r['tipo_nombre']),
+    },
     anio: r['anio'] as number,
     imagen_1: r['imagen_1'] as string,
     consecionario: compact({
@@ -124,7 +144,8 @@ function listItem(r: Row): CarForSale {
       telefono_whatsapp: r['telefono_whatsapp'] as string | null,
     }),
     moneda: { simbolo: r.simbolo },
-    precio_formateado: r.precio_especial === null ? '' : quetzales(r.precio_especial).replace(/^Q/, r.simbolo),
+    precio_formateado:
+      r.precio_especial === null ? '' : quetzales(r.precio_especial).replace(/^Q/, r.simbolo),
     precio_normal_o: r['precio_normal_o'] as number,
     precio_normal: r['precio_normal'] as number,
     precio_desde: r['precio_desde'] as number,
@@ -161,19 +182,40 @@ interface Refs {
 function referenceTables(db: Db): Refs {
   const rows = <T>(sql: string) => db.prepare(sql).all() as T[];
   return {
-    brands: new Map(rows<{ id: number; nombre: string }>('SELECT id, nombre FROM brands').map((b) => [b.id, b])),
-    lines: new Map(rows<{ id: number; nombre: string }>('SELECT id, nombre FROM lines').map((l) => [l.id, l])),
-    dealers: new Map(
-      rows<{ id: number; nombre: string; avatar: string; telefono_whatsapp: string | null }>('SELECT id, nombre, avatar, telefono_whatsapp FROM dealers')
-        .map((d) => [d.id, compact(d)]),
+    brands: new Map(
+      rows<{ id: number; nombre: string }>('SELECT id, nombre FROM brands').map((b) => [b.id, b]),
     ),
-    currencies: new Map(rows<{ id: number; simbolo: string }>('SELECT id, simbolo FROM currencies').map((m) => [m.id, { simbolo: m.simbolo }])),
+    lines: new Map(
+      rows<{ id: number; nombre: string }>('SELECT id, nombre FROM lines').map((l) => [l.id, l]),
+    ),
+    dealers: new Map(
+      rows<{ id: number; nombre: string; avatar: string; telefono_whatsapp: string | null }>(
+        'SELECT id, nombre, avatar, telefono_whatsapp FROM dealers',
+      ).map((d) => [d.id, compact(d)]),
+    ),
+    currencies: new Map(
+      rows<{ id: number; simbolo: string }>('SELECT id, simbolo FROM currencies').map((m) => [
+        m.id,
+        { simbolo: m.simbolo },
+      ]),
+    ),
   };
 }
 
 type ListRow = [
-  id: number, origen: number, brandId: number, lineId: number, anio: number, imagen: string, dealerId: number,
-  currencyId: number, normal: number, normalO: number, especial: number | null, desde: number, recorrido: number | null,
+  id: number,
+  origen: number,
+  brandId: number,
+  lineId: number,
+  anio: number,
+  imagen: string,
+  dealerId: number,
+  currencyId: number,
+  normal: number,
+  normalO: number,
+  especial: number | null,
+  desde: number,
+  recorrido: number | null,
   cuota: number | null,
 ];
 
@@ -190,8 +232,10 @@ export function searchCars(db: Db, origen: number | null, f: CarFilter): CarForS
     params.push(value);
   };
   if (origen !== null) add('c.origen = ?', origen);
-  if (f.brandIds.length > 0) add('c.brand_id IN (SELECT value FROM json_each(?))', JSON.stringify(f.brandIds));
-  if (f.tipo !== null) add('c.line_id IN (SELECT id FROM lines WHERE tipo_vehiculo_id = ?)', f.tipo);
+  if (f.brandIds.length > 0)
+    add('c.brand_id IN (SELECT value FROM json_each(?))', JSON.stringify(f.brandIds));
+  if (f.tipo !== null)
+    add('c.line_id IN (SELECT id FROM lines WHERE tipo_vehiculo_id = ?)', f.tipo);
   if (f.marca !== null) add('c.brand_id = ?', f.marca);
   if (f.linea !== null) add('c.line_id = ?', f.linea);
   if (f.transmision !== null) add('c.transmision_id = ?', f.transmision);
@@ -204,40 +248,66 @@ export function searchCars(db: Db, origen: number | null, f: CarFilter): CarForS
       c.precio_normal_o, c.precio_especial, c.precio_desde, c.recorrido, c.cuota_mensual
     FROM cars_for_sale c ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
     ORDER BY c.origen, c.publicado_at DESC, c.id DESC`;
-  const rows = db.prepare(sql).raw(true).all(...params) as ListRow[];
+  const rows = db
+    .prepare(sql)
+    .raw(true)
+    .all(...params) as ListRow[];
   const refs = referenceTables(db);
-  const cars = rows.map(([id, carOrigen, brandId, lineId, anio, imagen, dealerId, currencyId, normal, normalO, especial, desde, recorrido, cuota]) => {
-    const moneda = refs.currencies.get(currencyId) ?? { simbolo: 'Q' };
-    const car: CarForSale = {
+  const cars = rows.map(
+    ([
       id,
-      origen: carOrigen,
-      brand: refs.brands.get(brandId),
-      line: refs.lines.get(lineId),
+      carOrigen,
+      brandId,
+      lineId,
       anio,
-      imagen_1: imagen,
-      consecionario: refs.dealers.get(dealerId),
-      moneda,
-      precio_formateado: especial === null ? '' : quetzales(especial).replace(/^Q/, moneda.simbolo),
-      precio_normal_o: normalO,
-      precio_normal: normal,
-      precio_desde: desde,
-    };
-    if (recorrido !== null) car.recorrido = recorrido;
-    if (cuota !== null) car.cuota_mensual = cuota;
-    return { car, price: especial ?? normal };
-  });
+      imagen,
+      dealerId,
+      currencyId,
+      normal,
+      normalO,
+      especial,
+      desde,
+      recorrido,
+      cuota,
+    ]) => {
+      const moneda = refs.currencies.get(currencyId) ?? { simbolo: 'Q' };
+      const car: CarForSale = {
+        id,
+        origen: carOrigen,
+        brand: refs.brands.get(brandId),
+        line: refs.lines.get(lineId),
+        anio,
+        imagen_1: imagen,
+        consecionario: refs.dealers.get(dealerId),
+        moneda,
+        precio_formateado:
+          especial === null ? '' : quetzales(especial).replace(/^Q/, moneda.simbolo),
+        precio_normal_o: normalO,
+        precio_normal: normal,
+        precio_desde: desde,
+      };
+      if (recorrido !== null) car.recorrido = recorrido;
+      if (cuota !== null) car.cuota_mensual = cuota;
+      return { car, price: especial ?? normal };
+    },
+  );
   const name = (ref: { nombre?: string | null } | null | undefined) => ref?.nombre ?? '';
   // Stable sort: semi-new cars keep the newest-first order of the query.
-  cars.sort((a, b) =>
-    (a.car.origen ?? 0) - (b.car.origen ?? 0)
-    || (a.car.origen === 1
-      ? name(a.car.brand).localeCompare(name(b.car.brand), 'es') || name(a.car.line).localeCompare(name(b.car.line), 'es') || a.price - b.price
-      : 0));
+  cars.sort(
+    (a, b) =>
+      (a.car.origen ?? 0) - (b.car.origen ?? 0) ||
+      (a.car.origen === 1
+        ? name(a.car.brand).localeCompare(name(b.car.brand), 'es') ||
+          name(a.car.line).localeCompare(name(b.car.line), 'es') ||
+          a.price - b.price
+        : 0),
+  );
   return cars.map((c) => c.car);
 }
 
 export function carForSale(db: Db, id: number): CarForSale | undefined {
-  const row = db.prepare(`${SELECT_DETAIL} ${FROM_DETAIL} WHERE c.id = ?`).get(id) as Row | undefined;
+  const row = db.prepare(`${SELECT_DETAIL} ${FROM_DETAIL} WHERE c.id = ?`).get(id) as
+    Row | undefined;
   return row && detailItem(row);
 }
 
@@ -245,21 +315,35 @@ export function carForSale(db: Db, id: number): CarForSale | undefined {
 export function searchCatalogue(db: Db) {
   const SEMI = 'SELECT DISTINCT line_id FROM cars_for_sale WHERE origen = 2';
   const lineas = db
-    .prepare(`SELECT l.id, l.nombre, l.brand_id AS auto_marca_id, l.tipo_vehiculo_id AS categoria_id
-              FROM lines l WHERE l.id IN (${SEMI}) ORDER BY l.nombre`)
+    .prepare(
+      `SELECT l.id, l.nombre, l.brand_id AS auto_marca_id, l.tipo_vehiculo_id AS categoria_id
+              FROM lines l WHERE l.id IN (${SEMI}) ORDER BY l.nombre`,
+    )
     .all() as { id: number; nombre: string; auto_marca_id: number; categoria_id: number }[];
   const tipos = db
-    .prepare(`SELECT id, nombre FROM catalog_items WHERE kind = 'tipo_vehiculo'
-              AND id IN (SELECT tipo_vehiculo_id FROM lines WHERE id IN (${SEMI})) ORDER BY orden`)
+    .prepare(
+      `SELECT id, nombre FROM catalog_items WHERE kind = 'tipo_vehiculo'
+              AND id IN (SELECT tipo_vehiculo_id FROM lines WHERE id IN (${SEMI})) ORDER BY orden`,
+    )
     .all();
   const marcas = db
-    .prepare(`SELECT id, nombre FROM brands WHERE id IN (SELECT brand_id FROM cars_for_sale WHERE origen = 2) ORDER BY nombre`)
+    .prepare(
+      `SELECT id, nombre FROM brands WHERE id IN (SELECT brand_id FROM cars_for_sale WHERE origen = 2) ORDER BY nombre`,
+    )
     .all();
-  const items = (kind: string) => db.prepare('SELECT id, nombre FROM catalog_items WHERE kind = ? ORDER BY orden').all(kind);
+  const items = (kind: string) =>
+    db.prepare('SELECT id, nombre FROM catalog_items WHERE kind = ? ORDER BY orden').all(kind);
   const bounds = db
-    .prepare(`SELECT MIN(anio) AS aniomin, MAX(anio) AS aniomax, MIN(${PRICE}) AS preciomin, MAX(${PRICE}) AS preciomax
-              FROM cars_for_sale c WHERE origen = 2`)
-    .get() as { aniomin: number | null; aniomax: number | null; preciomin: number | null; preciomax: number | null };
+    .prepare(
+      `SELECT MIN(anio) AS aniomin, MAX(anio) AS aniomax, MIN(${PRICE}) AS preciomin, MAX(${PRICE}) AS preciomax
+              FROM cars_for_sale c WHERE origen = 2`,
+    )
+    .get() as {
+    aniomin: number | null;
+    aniomax: number | null;
+    preciomin: number | null;
+    preciomax: number | null;
+  };
   const year = new Date().getFullYear();
   return {
     tipos,

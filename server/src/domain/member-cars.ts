@@ -58,22 +58,47 @@ export function carRecord(r: CarRow): MemberCar & { id: number } {
     placa: r.placa ?? '',
     tiene_seguro: r.tiene_seguro === '1' || r.tiene_seguro === '0' ? r.tiene_seguro : null,
     aseguradora_id: r.insurer_id,
-    aseguradora: r.insurer_id === null ? null : { id: r.insurer_id, nombre: r.insurer_nombre ?? '' },
+    aseguradora:
+      r.insurer_id === null ? null : { id: r.insurer_id, nombre: r.insurer_nombre ?? '' },
     seguro_gratis: r.seguro_gratis === '1' || r.seguro_gratis === '0' ? r.seguro_gratis : null,
   };
 }
 
 export const EMPTY_CAR: MemberCar = {
-  id: 0, marca: null, id_marca: null, linea: null, id_linea: null, anio: null, origen: null, origin: null,
-  id_servicio: null, servicio: null, tipo: '', placa: '', tiene_seguro: null, aseguradora_id: null,
-  aseguradora: null, seguro_gratis: null,
+  id: 0,
+  marca: null,
+  id_marca: null,
+  linea: null,
+  id_linea: null,
+  anio: null,
+  origen: null,
+  origin: null,
+  id_servicio: null,
+  servicio: null,
+  tipo: '',
+  placa: '',
+  tiene_seguro: null,
+  aseguradora_id: null,
+  aseguradora: null,
+  seguro_gratis: null,
 };
 
 export function catalogues(db: Db) {
   const items = (kind: string) =>
-    db.prepare('SELECT id, nombre FROM catalog_items WHERE kind = ? ORDER BY orden').all(kind) as { id: number; nombre: string }[];
-  const brands = db.prepare('SELECT id, nombre, icono FROM brands ORDER BY nombre').all() as { id: number; nombre: string; icono: string }[];
-  const lines = db.prepare('SELECT id, brand_id, nombre FROM lines ORDER BY nombre').all() as { id: number; brand_id: number; nombre: string }[];
+    db.prepare('SELECT id, nombre FROM catalog_items WHERE kind = ? ORDER BY orden').all(kind) as {
+      id: number;
+      nombre: string;
+    }[];
+  const brands = db.prepare('SELECT id, nombre, icono FROM brands ORDER BY nombre').all() as {
+    id: number;
+    nombre: string;
+    icono: string;
+  }[];
+  const lines = db.prepare('SELECT id, brand_id, nombre FROM lines ORDER BY nombre').all() as {
+    id: number;
+    brand_id: number;
+    nombre: string;
+  }[];
   return {
     marcas: brands.map((b) => ({
       ...b,
@@ -82,13 +107,23 @@ export function catalogues(db: Db) {
     origenes: items('origen'),
     servicios: items('servicio'),
     tipos: items('tipo_placa'),
-    aseguradoras: db.prepare('SELECT id, nombre FROM insurers WHERE en_catalogo = 1 ORDER BY nombre').all() as { id: number; nombre: string }[],
+    aseguradoras: db
+      .prepare('SELECT id, nombre FROM insurers WHERE en_catalogo = 1 ORDER BY nombre')
+      .all() as { id: number; nombre: string }[],
   };
 }
 
 /** null: not set (absent, null, 0, ""); NaN: present but not an id. */
 function idValue(value: unknown): number | null {
-  if (value === undefined || value === null || value === '' || value === 0 || value === '0' || value === false) return null;
+  if (
+    value === undefined ||
+    value === null ||
+    value === '' ||
+    value === 0 ||
+    value === '0' ||
+    value === false
+  )
+    return null;
   if (typeof value === 'number') return Number.isInteger(value) && value > 0 ? value : NaN;
   if (typeof value === 'string' && /^\s*\d{1,9}\s*$/.test(value)) return Number(value);
   return NaN;
@@ -103,7 +138,8 @@ function flagValue(value: unknown): '1' | '0' | null | undefined {
 
 function idOf(body: Record<string, unknown>, idKey: string, itemKey: string): unknown {
   const item = body[itemKey];
-  if (body[idKey] === undefined && item && typeof item === 'object') return (item as { id?: unknown }).id;
+  if (body[idKey] === undefined && item && typeof item === 'object')
+    return (item as { id?: unknown }).id;
   return body[idKey];
 }
 
@@ -133,12 +169,14 @@ export function validateCar(
 ): { errors: ValidationErrors; values?: CarValues } {
   const errors: Record<string, string[]> = {};
   const add = (field: string, message: string) => (errors[field] ??= []).push(message);
-  const exists = (sql: string, ...params: unknown[]) => db.prepare(sql).get(...params) !== undefined;
+  const exists = (sql: string, ...params: unknown[]) =>
+    db.prepare(sql).get(...params) !== undefined;
 
   let tipo: string | null = null;
   if (body['tipo'] !== undefined && body['tipo'] !== null && body['tipo'] !== '') {
     tipo = typeof body['tipo'] === 'string' ? body['tipo'].trim().toUpperCase() : '';
-    if (!exists("SELECT 1 FROM catalog_items WHERE kind = 'tipo_placa' AND nombre = ?", tipo)) add('tipo', 'El tipo de placa no es válido');
+    if (!exists("SELECT 1 FROM catalog_items WHERE kind = 'tipo_placa' AND nombre = ?", tipo))
+      add('tipo', 'El tipo de placa no es válido');
   }
 
   let placa: string | null = null;
@@ -154,8 +192,11 @@ export function validateCar(
       else if (
         !errors['placa'] &&
         exists(
-          'SELECT 1 FROM member_cars WHERE member_id = ? AND id <> ? AND UPPER(placa) = ? AND COALESCE(tipo, \'\') = ?',
-          memberId, carId, placa, tipo ?? '',
+          "SELECT 1 FROM member_cars WHERE member_id = ? AND id <> ? AND UPPER(placa) = ? AND COALESCE(tipo, '') = ?",
+          memberId,
+          carId,
+          placa,
+          tipo ?? '',
         )
       ) {
         add('placa', 'Ya registraste un auto con esta placa');
@@ -164,33 +205,53 @@ export function validateCar(
   }
 
   const brandId = idValue(idOf(body, 'id_marca', 'marca'));
-  const brandOk = brandId !== null && !Number.isNaN(brandId) && exists('SELECT 1 FROM brands WHERE id = ?', brandId);
+  const brandOk =
+    brandId !== null &&
+    !Number.isNaN(brandId) &&
+    exists('SELECT 1 FROM brands WHERE id = ?', brandId);
   if (brandId === null) add('id_marca', 'Elige la marca');
   else if (!brandOk) add('id_marca', 'La marca elegida no existe');
 
   const lineId = idValue(idOf(body, 'id_linea', 'linea'));
   if (lineId === null) add('id_linea', 'Elige la línea');
-  else if (Number.isNaN(lineId) || !exists('SELECT 1 FROM lines WHERE id = ?', lineId)) add('id_linea', 'La línea elegida no existe');
-  else if (brandOk && !exists('SELECT 1 FROM lines WHERE id = ? AND brand_id = ?', lineId, brandId)) {
+  else if (Number.isNaN(lineId) || !exists('SELECT 1 FROM lines WHERE id = ?', lineId))
+    add('id_linea', 'La línea elegida no existe');
+  else if (
+    brandOk &&
+    !exists('SELECT 1 FROM lines WHERE id = ? AND brand_id = ?', lineId, brandId)
+  ) {
     add('id_linea', 'La línea elegida no pertenece a la marca');
   }
 
   const rawAnio = body['anio'];
-  const anio = typeof rawAnio === 'string' && /^\s*\d{4}\s*$/.test(rawAnio) ? Number(rawAnio) : rawAnio;
-  if (anio === undefined || anio === null || anio === '' || anio === 0) add('anio', 'Elige el modelo (año)');
-  else if (typeof anio !== 'number' || !Number.isInteger(anio) || anio < 1960 || anio > currentYear) {
+  const anio =
+    typeof rawAnio === 'string' && /^\s*\d{4}\s*$/.test(rawAnio) ? Number(rawAnio) : rawAnio;
+  if (anio === undefined || anio === null || anio === '' || anio === 0)
+    add('anio', 'Elige el modelo (año)');
+  else if (
+    typeof anio !== 'number' ||
+    !Number.isInteger(anio) ||
+    anio < 1960 ||
+    anio > currentYear
+  ) {
     add('anio', `El modelo debe ser un año entre 1960 y ${currentYear}`);
   }
 
   const origenId = idValue(idOf(body, 'origen', 'origin'));
   if (origenId === null) add('origen', 'Elige el origen');
-  else if (Number.isNaN(origenId) || !exists("SELECT 1 FROM catalog_items WHERE kind = 'origen' AND id = ?", origenId)) {
+  else if (
+    Number.isNaN(origenId) ||
+    !exists("SELECT 1 FROM catalog_items WHERE kind = 'origen' AND id = ?", origenId)
+  ) {
     add('origen', 'El origen elegido no existe');
   }
 
   const servicioId = idValue(idOf(body, 'id_servicio', 'servicio'));
   if (servicioId === null) add('id_servicio', 'Elige el tipo de servicio');
-  else if (Number.isNaN(servicioId) || !exists("SELECT 1 FROM catalog_items WHERE kind = 'servicio' AND id = ?", servicioId)) {
+  else if (
+    Number.isNaN(servicioId) ||
+    !exists("SELECT 1 FROM catalog_items WHERE kind = 'servicio' AND id = ?", servicioId)
+  ) {
     add('id_servicio', 'El servicio elegido no existe');
   }
 
@@ -202,7 +263,10 @@ export function validateCar(
   } else if (seguro === '1') {
     insurerId = idValue(idOf(body, 'aseguradora_id', 'aseguradora'));
     if (insurerId === null) add('aseguradora_id', 'Elige tu aseguradora');
-    else if (Number.isNaN(insurerId) || !exists('SELECT 1 FROM insurers WHERE id = ? AND en_catalogo = 1', insurerId)) {
+    else if (
+      Number.isNaN(insurerId) ||
+      !exists('SELECT 1 FROM insurers WHERE id = ? AND en_catalogo = 1', insurerId)
+    ) {
       add('aseguradora_id', 'La aseguradora elegida no existe');
     }
   } else {
@@ -214,8 +278,16 @@ export function validateCar(
   return {
     errors,
     values: {
-      tipo, placa, brand_id: brandId!, line_id: lineId!, anio: anio as number, origen_id: origenId!,
-      servicio_id: servicioId!, tiene_seguro: seguro!, insurer_id: insurerId, seguro_gratis: gratis,
+      tipo,
+      placa,
+      brand_id: brandId!,
+      line_id: lineId!,
+      anio: anio as number,
+      origen_id: origenId!,
+      servicio_id: servicioId!,
+      tiene_seguro: seguro!,
+      insurer_id: insurerId,
+      seguro_gratis: gratis,
     },
   };
 }

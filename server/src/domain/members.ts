@@ -19,7 +19,8 @@ export function findMemberById(db: Db, id: number): MemberRow | undefined {
 }
 
 export function findMemberByEmail(db: Db, email: string): MemberRow | undefined {
-  return db.prepare('SELECT * FROM members WHERE email = ?').get(email.trim()) as MemberRow | undefined;
+  return db.prepare('SELECT * FROM members WHERE email = ?').get(email.trim()) as
+    MemberRow | undefined;
 }
 
 export function profileOf(m: MemberRow) {
@@ -52,25 +53,46 @@ export function createMember(db: Db, m: NewMember): MemberRow {
       .prepare(
         'INSERT INTO members (name, email, password_hash, facebook_id, telefono, avatar, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
       )
-      .run(m.name.trim(), m.email.trim(), m.passwordHash, m.facebookId ?? null, m.telefono ?? null, DEFAULT_AVATAR, now);
+      .run(
+        m.name.trim(),
+        m.email.trim(),
+        m.passwordHash,
+        m.facebookId ?? null,
+        m.telefono ?? null,
+        DEFAULT_AVATAR,
+        now,
+      );
     const id = Number(lastInsertRowid);
     db.prepare(
       'INSERT INTO inbox (member_id, category_id, titulo, descripcion, mensaje, leido, created_at) VALUES (?, ?, ?, ?, ?, 0, ?)',
-    ).run(id, WELCOME_MESSAGE.category, WELCOME_MESSAGE.titulo, WELCOME_MESSAGE.descripcion, WELCOME_MESSAGE.mensaje, now);
+    ).run(
+      id,
+      WELCOME_MESSAGE.category,
+      WELCOME_MESSAGE.titulo,
+      WELCOME_MESSAGE.descripcion,
+      WELCOME_MESSAGE.mensaje,
+      now,
+    );
     return id;
   });
   return findMemberById(db, create())!;
 }
 
 // WHATWG "valid e-mail address".
-const EMAIL = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
+const EMAIL =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
 
 export function isEmail(value: string): boolean {
   return value.length <= 254 && EMAIL.test(value);
 }
 
 export function queueOutbox(db: Db, kind: 'sms' | 'email', recipient: string, body: string): void {
-  db.prepare('INSERT INTO outbox (kind, recipient, body, created_at) VALUES (?, ?, ?, ?)').run(kind, recipient, body, nowIso());
+  db.prepare('INSERT INTO outbox (kind, recipient, body, created_at) VALUES (?, ?, ?, ?)').run(
+    kind,
+    recipient,
+    body,
+    nowIso(),
+  );
 }
 
 export function addReport(db: Db, kind: string, memberId: number | null, payload: unknown): void {

@@ -14,12 +14,16 @@ function ruleOf(tieneSeguro: string | null, insurerId: number | null): Rule {
   return 'sin_aseguradora';
 }
 
-export function emergencies(db: Db, memberId: number): { tipos: EmergencyGroup[]; cotizar: boolean; pending: number } {
-  const assistance = db.prepare('SELECT id, nombre, telefono_cabina FROM insurers WHERE id = 0').get() as
-    | { id: number; nombre: string; telefono_cabina: string }
-    | undefined;
-  const groups = db.prepare('SELECT rule, titulo, class, icono FROM emergency_groups ORDER BY orden').all() as
-    { rule: Rule; titulo: string; class: string; icono: string }[];
+export function emergencies(
+  db: Db,
+  memberId: number,
+): { tipos: EmergencyGroup[]; cotizar: boolean; pending: number } {
+  const assistance = db
+    .prepare('SELECT id, nombre, telefono_cabina FROM insurers WHERE id = 0')
+    .get() as { id: number; nombre: string; telefono_cabina: string } | undefined;
+  const groups = db
+    .prepare('SELECT rule, titulo, class, icono FROM emergency_groups ORDER BY orden')
+    .all() as { rule: Rule; titulo: string; class: string; icono: string }[];
   const byRule = new Map<Rule, SosCar[]>();
   for (const car of memberCarRows(db, memberId)) {
     const rule = ruleOf(car.tiene_seguro, car.insurer_id);
@@ -32,7 +36,11 @@ export function emergencies(db: Db, memberId: number): { tipos: EmergencyGroup[]
       placa: car.placa ?? '',
     };
     if (rule === 'aseguradora') {
-      entry.aseguradora = { id: car.insurer_id!, nombre: car.insurer_nombre ?? '', telefono_cabina: car.telefono_cabina ?? '' };
+      entry.aseguradora = {
+        id: car.insurer_id!,
+        nombre: car.insurer_nombre ?? '',
+        telefono_cabina: car.telefono_cabina ?? '',
+      };
     } else if (rule === 'asistencia' && assistance) {
       entry.aseguradora = assistance;
     }

@@ -19,7 +19,8 @@ export class AnswerCache {
 
   set(key: string, body: string): void {
     if (this.ttlMs <= 0) return;
-    if (this.entries.size >= this.maxEntries) this.entries.delete(this.entries.keys().next().value!);
+    if (this.entries.size >= this.maxEntries)
+      this.entries.delete(this.entries.keys().next().value!);
     this.entries.set(key, { body, until: Date.now() + this.ttlMs });
   }
 

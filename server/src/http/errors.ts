@@ -55,13 +55,19 @@ export function describeValidation(issues: SchemaIssue[], context = 'body'): str
   if (!issue) return MESSAGES.badRequest;
   const path = (issue.instancePath ?? '').replace(/^\//, '').replace(/\//g, '.');
   const params = issue.params ?? {};
-  if (issue.keyword === 'required') return `Falta el campo «${[path, params['missingProperty']].filter(Boolean).join('.')}»`;
-  if (issue.keyword === 'additionalProperties') return `El campo «${params['additionalProperty']}» no está permitido`;
+  if (issue.keyword === 'required')
+    return `Falta el campo «${[path, params['missingProperty']].filter(Boolean).join('.')}»`;
+  if (issue.keyword === 'additionalProperties')
+    return `El campo «${params['additionalProperty']}» no está permitido`;
   if (!path) {
-    return issue.keyword === 'type' ? `${PARTS[context] ?? 'El contenido'} debe ser un objeto JSON` : `${PARTS[context] ?? 'El contenido'} no es válido`;
+    return issue.keyword === 'type'
+      ? `${PARTS[context] ?? 'El contenido'} debe ser un objeto JSON`
+      : `${PARTS[context] ?? 'El contenido'} no es válido`;
   }
   if (issue.keyword === 'type') {
-    const types = String(params['type'] ?? '').split(',').map((t) => TYPE_NAMES[t] ?? t);
+    const types = String(params['type'] ?? '')
+      .split(',')
+      .map((t) => TYPE_NAMES[t] ?? t);
     return `El campo «${path}» debe ser ${types.join(' o ')}`;
   }
   if (issue.keyword === 'maxLength') return `El campo «${path}» es demasiado largo`;
@@ -74,7 +80,9 @@ export function installErrorHandlers(app: FastifyInstance): void {
       return reply.status(err.statusCode).send(err.body ?? { ...err.extra, error: err.message });
     }
     if (err.validation) {
-      return reply.status(400).send({ error: describeValidation(err.validation as SchemaIssue[], err.validationContext) });
+      return reply.status(400).send({
+        error: describeValidation(err.validation as SchemaIssue[], err.validationContext),
+      });
     }
     const status = err.statusCode ?? 500;
     if (status >= 500) {

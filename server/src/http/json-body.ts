@@ -11,7 +11,12 @@ export function installJsonParser(app: FastifyInstance): void {
     const text = String(body);
     if (text.trim() === '') return done(null, undefined);
     try {
-      done(null, JSON.parse(text, (key, value) => (key === '__proto__' || key === 'constructor' ? undefined : value)));
+      done(
+        null,
+        JSON.parse(text, (key, value) =>
+          key === '__proto__' || key === 'constructor' ? undefined : value,
+        ),
+      );
     } catch {
       done(new ApiError(400, MESSAGES.invalidJson), undefined);
     }

@@ -9,7 +9,12 @@ export const idParams = (...names: string[]) => ({
   properties: Object.fromEntries(names.map((n) => [n, { type: 'string', pattern: ID_PATTERN }])),
 });
 
-export const idOrNumber = { anyOf: [{ type: 'integer', minimum: 0 }, { type: 'string', pattern: ID_PATTERN }] };
+export const idOrNumber = {
+  anyOf: [
+    { type: 'integer', minimum: 0 },
+    { type: 'string', pattern: ID_PATTERN },
+  ],
+};
 
 export const text = (maxLength = 200) => ({ type: 'string', maxLength });
 export const nullableText = (maxLength = 200) => ({ type: ['string', 'null'], maxLength });

@@ -9,7 +9,8 @@ export default async function imageRoutes(app: FastifyInstance): Promise<void> {
   const upload = app.ctx.db.prepare('SELECT mime, data FROM images WHERE path = ?');
 
   const drawn = (reply: FastifyReply, path: string) => {
-    if (!SAFE_PICTURE_PATH.test(path) || path.includes('..')) return reply.status(404).send({ error: MESSAGES.notFound });
+    if (!SAFE_PICTURE_PATH.test(path) || path.includes('..'))
+      return reply.status(404).send({ error: MESSAGES.notFound });
     return reply
       .header('content-type', 'image/svg+xml; charset=utf-8')
       .header('cache-control', 'public, max-age=86400')
@@ -18,13 +19,18 @@ export default async function imageRoutes(app: FastifyInstance): Promise<void> {
       .send(pictureFor(path));
   };
 
-  app.get<{ Params: { '*': string } }>('/img/*', async (request, reply) => drawn(reply, `img/${request.params['*']}`));
+  app.get<{ Params: { '*': string } }>('/img/*', async (request, reply) =>
+    drawn(reply, `img/${request.params['*']}`),
+  );
 
   app.get<{ Params: { '*': string } }>('/storage/*', async (request, reply) => {
     const path = request.params['*'];
     const stored = upload.get(path) as { mime: string; data: Buffer } | undefined;
     if (stored) {
-      return reply.header('content-type', stored.mime).header('cache-control', 'private, max-age=3600').send(stored.data);
+      return reply
+        .header('content-type', stored.mime)
+        .header('cache-control', 'private, max-age=3600')
+        .send(stored.data);
     }
     return drawn(reply, `storage/${path}`);
   });

@@ -1,6 +1,15 @@
 // Pictures of the demo content, drawn from their path alone: a coloured card with a short label.
 
-const PALETTE = ['#d32f2f', '#212121', '#b71c1c', '#424242', '#c62828', '#37474f', '#8e2424', '#5d4037'];
+const PALETTE = [
+  '#d32f2f',
+  '#212121',
+  '#b71c1c',
+  '#424242',
+  '#c62828',
+  '#37474f',
+  '#8e2424',
+  '#5d4037',
+];
 
 function hash(text: string): number {
   let h = 2166136261;
@@ -13,7 +22,10 @@ function escapeXml(text: string): string {
 }
 
 function labelOf(path: string): string {
-  const file = path.split('/').pop()!.replace(/\.svg$/i, '');
+  const file = path
+    .split('/')
+    .pop()!
+    .replace(/\.svg$/i, '');
   const words = file.replace(/^\d+-/, '').replace(/-\d+$/, '').split(/[-_]+/).filter(Boolean);
   const label = words.map((w) => w.charAt(0).toUpperCase() + w.slice(1)).join(' ');
   return label.length > 30 ? `${label.slice(0, 29)}…` : label;
@@ -38,8 +50,14 @@ function kindOf(path: string): Kind {
 }
 
 const SIZES: Record<Kind, [number, number]> = {
-  badge: [128, 128], avatar: [200, 200], logo: [200, 200], wide: [1200, 500], banner: [1200, 400],
-  mini: [1200, 240], car: [800, 600], photo: [800, 500],
+  badge: [128, 128],
+  avatar: [200, 200],
+  logo: [200, 200],
+  wide: [1200, 500],
+  banner: [1200, 400],
+  mini: [1200, 240],
+  car: [800, 600],
+  photo: [800, 500],
 };
 
 /** SVG text for a picture path such as "img/marcas/toyota.svg" or "storage/banners/feria.svg". */
@@ -49,29 +67,38 @@ export function pictureFor(path: string): string {
   const label = escapeXml(labelOf(path));
   const color = PALETTE[hash(path) % PALETTE.length]!;
   const open = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" role="img" aria-label="${label}">`;
-  const font = 'font-family="Roboto, Helvetica, Arial, sans-serif" fill="#fff" text-anchor="middle"';
+  const font =
+    'font-family="Roboto, Helvetica, Arial, sans-serif" fill="#fff" text-anchor="middle"';
   switch (kind) {
     case 'badge':
     case 'logo': {
       const mark = escapeXml(initials(labelOf(path)));
-      return `${open}<rect width="${w}" height="${h}" rx="${w / 5}" fill="${color}"/>`
-        + `<text x="${w / 2}" y="${h / 2 + w / 9}" font-size="${w / 3}" font-weight="700" ${font}>${mark}</text></svg>`;
+      return (
+        `${open}<rect width="${w}" height="${h}" rx="${w / 5}" fill="${color}"/>` +
+        `<text x="${w / 2}" y="${h / 2 + w / 9}" font-size="${w / 3}" font-weight="700" ${font}>${mark}</text></svg>`
+      );
     }
     case 'avatar':
-      return `${open}<rect width="200" height="200" fill="#9e9e9e"/><circle cx="100" cy="78" r="38" fill="#eee"/>`
-        + `<path d="M30 200c4-48 34-72 70-72s66 24 70 72z" fill="#eee"/></svg>`;
+      return (
+        `${open}<rect width="200" height="200" fill="#9e9e9e"/><circle cx="100" cy="78" r="38" fill="#eee"/>` +
+        `<path d="M30 200c4-48 34-72 70-72s66 24 70 72z" fill="#eee"/></svg>`
+      );
     case 'car':
-      return `${open}<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#eceff1"/><stop offset="1" stop-color="#b0bec5"/></linearGradient></defs>`
-        + `<rect width="800" height="600" fill="url(#g)"/>`
-        + `<path d="M150 380l40-90c10-22 30-36 55-36h270c25 0 45 12 60 32l60 94h25c22 0 40 18 40 40v40H110v-44c0-20 18-36 40-36z" fill="${color}"/>`
-        + `<circle cx="250" cy="440" r="48" fill="#212121"/><circle cx="570" cy="440" r="48" fill="#212121"/>`
-        + `<path d="M230 300l25-46h115v46zM400 300v-46h110l40 46z" fill="#cfd8dc"/>`
-        + `<text x="400" y="550" font-size="36" font-family="Roboto, Helvetica, Arial, sans-serif" fill="#212121" text-anchor="middle">${label}</text></svg>`;
+      return (
+        `${open}<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#eceff1"/><stop offset="1" stop-color="#b0bec5"/></linearGradient></defs>` +
+        `<rect width="800" height="600" fill="url(#g)"/>` +
+        `<path d="M150 380l40-90c10-22 30-36 55-36h270c25 0 45 12 60 32l60 94h25c22 0 40 18 40 40v40H110v-44c0-20 18-36 40-36z" fill="${color}"/>` +
+        `<circle cx="250" cy="440" r="48" fill="#212121"/><circle cx="570" cy="440" r="48" fill="#212121"/>` +
+        `<path d="M230 300l25-46h115v46zM400 300v-46h110l40 46z" fill="#cfd8dc"/>` +
+        `<text x="400" y="550" font-size="36" font-family="Roboto, Helvetica, Arial, sans-serif" fill="#212121" text-anchor="middle">${label}</text></svg>`
+      );
     default: {
       const size = Math.round(Math.min(h / 5, w / (Math.max(label.length, 8) * 0.6)));
-      return `${open}<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${color}"/><stop offset="1" stop-color="#212121"/></linearGradient></defs>`
-        + `<rect width="${w}" height="${h}" fill="url(#g)"/>`
-        + `<text x="${w / 2}" y="${h / 2 + size / 3}" font-size="${size}" font-weight="700" ${font}>${label}</text></svg>`;
+      return (
+        `${open}<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${color}"/><stop offset="1" stop-color="#212121"/></linearGradient></defs>` +
+        `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
+        `<text x="${w / 2}" y="${h / 2 + size / 3}" font-size="${size}" font-weight="700" ${font}>${label}</text></svg>`
+      );
     }
   }
 }

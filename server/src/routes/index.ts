@@ -13,10 +13,32 @@ import shellRoutes from './v2/shell';
 import sosRoutes from './v2/sos';
 
 export async function registerApi(app: FastifyInstance): Promise<void> {
-  await app.register(async (v1) => {
-    for (const routes of [sessionRoutes, paymentRoutes, myCarsRoutes, finesRoutes, inboxRoutes, reportRoutes]) await v1.register(routes);
-  }, { prefix: '/api/v1' });
-  await app.register(async (v2) => {
-    for (const routes of [shellRoutes, phoneRoutes, carFormRoutes, offerRoutes, sosRoutes, marketplaceRoutes]) await v2.register(routes);
-  }, { prefix: '/api/v2' });
+  await app.register(
+    async (v1) => {
+      for (const routes of [
+        sessionRoutes,
+        paymentRoutes,
+        myCarsRoutes,
+        finesRoutes,
+        inboxRoutes,
+        reportRoutes,
+      ])
+        await v1.register(routes);
+    },
+    { prefix: '/api/v1' },
+  );
+  await app.register(
+    async (v2) => {
+      for (const routes of [
+        shellRoutes,
+        phoneRoutes,
+        carFormRoutes,
+        offerRoutes,
+        sosRoutes,
+        marketplaceRoutes,
+      ])
+        await v2.register(routes);
+    },
+    { prefix: '/api/v2' },
+  );
 }

@@ -37,14 +37,21 @@ export function installTestHooks(app: FastifyInstance, control: TestControl): vo
       return reply;
     }
     if (fault.malformed) {
-      return reply.status(fault.status ?? 200).header('content-type', 'application/json; charset=utf-8').send('{"success": tru');
+      return reply
+        .status(fault.status ?? 200)
+        .header('content-type', 'application/json; charset=utf-8')
+        .send('{"success": tru');
     }
     if (fault.successFalse) {
-      return reply.status(200).send({ success: false, message: 'Operación rechazada', error: 'Operación rechazada' });
+      return reply
+        .status(200)
+        .send({ success: false, message: 'Operación rechazada', error: 'Operación rechazada' });
     }
     if (fault.body !== undefined) return reply.status(fault.status ?? 200).send(fault.body);
     if (fault.status) {
-      return reply.status(fault.status).send({ error: 'Error simulado del servicio', message: 'Error simulado del servicio' });
+      return reply
+        .status(fault.status)
+        .send({ error: 'Error simulado del servicio', message: 'Error simulado del servicio' });
     }
   });
 

@@ -23,7 +23,10 @@ export interface RequestLogEntry {
 }
 
 function patternToRegExp(pattern: string): RegExp {
-  const escaped = pattern.replace(/^\/+/, '').split('*').map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'));
+  const escaped = pattern
+    .replace(/^\/+/, '')
+    .split('*')
+    .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'));
   return new RegExp(`^${escaped.join('.*')}$`);
 }
 

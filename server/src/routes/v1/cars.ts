@@ -12,11 +12,17 @@ export default async function myCarsRoutes(app: FastifyInstance): Promise<void> 
     autos: memberCarRows(db, request.memberId).map(carRecord),
   }));
 
-  app.post<{ Params: { id: string }; Reply: SuccessAnswer }>('/autos_delete/:id', {
-    schema: { params: idParams('id') },
-  }, async (request) => {
-    const { changes } = db.prepare('DELETE FROM member_cars WHERE id = ? AND member_id = ?').run(toInt(request.params.id), request.memberId);
-    if (changes === 0) throw notFound('ese auto');
-    return { success: true, message: 'Auto borrado correctamente' };
-  });
+  app.post<{ Params: { id: string }; Reply: SuccessAnswer }>(
+    '/autos_delete/:id',
+    {
+      schema: { params: idParams('id') },
+    },
+    async (request) => {
+      const { changes } = db
+        .prepare('DELETE FROM member_cars WHERE id = ? AND member_id = ?')
+        .run(toInt(request.params.id), request.memberId);
+      if (changes === 0) throw notFound('ese auto');
+      return { success: true, message: 'Auto borrado correctamente' };
+    },
+  );
 }

@@ -15,28 +15,38 @@ export default async function finesRoutes(app: FastifyInstance): Promise<void> {
      ORDER BY fecha DESC`,
   );
 
-  app.get<{ Reply: MunisAnswer }>('/munis', async () => ({ munis: munis.all() as MunisAnswer['munis'] }));
+  app.get<{ Reply: MunisAnswer }>('/munis', async () => ({
+    munis: munis.all() as MunisAnswer['munis'],
+  }));
 
-  app.get<{ Params: { autoId: string; muniId: string }; Reply: FineLookupAnswer }>('/multas/:autoId/:muniId', {
-    schema: { params: idParams('autoId', 'muniId') },
-  }, async (request) => {
-    const found = car.get(toInt(request.params.autoId), request.memberId) as { tipo: string | null; placa: string | null } | undefined;
-    if (!found) throw notFound('ese auto');
-    const muniId = toInt(request.params.muniId);
-    if (!muni.get(muniId)) throw notFound('ese municipio');
-    const rows = found.placa
-      ? (fines.all({ placa: found.placa.toUpperCase(), muni: muniId, tipo: found.tipo || null }) as
-          { fecha: string; ubicacion: string; descripcion: string; monto_centavos: number }[])
-      : [];
-    return {
-      tried_at: dateTimeText(new Date()),
-      cantidad: rows.length,
-      detalle: rows.map((r) => ({
-        fecha: dateText(r.fecha),
-        ubicacion: r.ubicacion,
-        descripcion: r.descripcion,
-        monto: quetzales(r.monto_centavos / 100),
-      })),
-    };
-  });
+  app.get<{ Params: { autoId: string; muniId: string }; Reply: FineLookupAnswer }>(
+    '/multas/:autoId/:muniId',
+    {
+      schema: { params: idParams('autoId', 'muniId') },
+    },
+    async (request) => {
+      const found = car.get(toInt(request.params.autoId), request.memberId) as
+        { tipo: string | null; placa: string | null } | undefined;
+      if (!found) throw notFound('ese auto');
+      const muniId = toInt(request.params.muniId);
+      if (!muni.get(muniId)) throw notFound('ese municipio');
+      const rows = found.placa
+        ? (fines.all({
+            placa: found.placa.toUpperCase(),
+            muni: muniId,
+            tipo: found.tipo || null,
+          }) as { fecha: string; ubicacion: string; descripcion: string; monto_centavos: number }[])
+        : [];
+      return {
+        tried_at: dateTimeText(new Date()),
+        cantidad: rows.length,
+        detalle: rows.map((r) => ({
+          fecha: dateText(r.fecha),
+          ubicacion: r.ubicacion,
+          descripcion: r.descripcion,
+          monto: quetzales(r.monto_centavos / 100),
+        })),
+      };
+    },
+  );
 }

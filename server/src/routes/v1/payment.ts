@@ -62,52 +62,81 @@ export default async function paymentRoutes(app: FastifyInstance): Promise<void>
 
   // The card is checked here the way the payment provider would (number check, expiry,
   // test decline for numbers ending in 0002); only its last four digits are kept.
-  app.post<{ Body: CardRequest; Reply: SuccessAnswer }>('/suscripcion/tarjeta', {
-    schema: {
-      body: {
-        type: 'object',
-        required: ['numero', 'nombre_tarjeta', 'cvv', 'expiracion', 'nombre_factura', 'nit', 'direccion'],
-        properties: {
-          numero: digitsOrText,
-          cvv: digitsOrText,
-          nombre_tarjeta: { type: 'string', maxLength: 100 },
-          expiracion: { type: 'string', maxLength: 40 },
-          nombre_factura: { type: 'string', maxLength: 150 },
-          nit: { type: 'string', maxLength: 20 },
-          direccion: { type: 'string', maxLength: 250 },
+  app.post<{ Body: CardRequest; Reply: SuccessAnswer }>(
+    '/suscripcion/tarjeta',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: [
+            'numero',
+            'nombre_tarjeta',
+            'cvv',
+            'expiracion',
+            'nombre_factura',
+            'nit',
+            'direccion',
+          ],
+          properties: {
+            numero: digitsOrText,
+            cvv: digitsOrText,
+            nombre_tarjeta: { type: 'string', maxLength: 100 },
+            expiracion: { type: 'string', maxLength: 40 },
+            nombre_factura: { type: 'string', maxLength: 150 },
+            nit: { type: 'string', maxLength: 20 },
+            direccion: { type: 'string', maxLength: 250 },
+          },
         },
       },
     },
-  }, async (request) => {
-    const b = request.body;
-    const digits = String(b.numero).replace(/[\s-]/g, '');
-    const cvv = String(b.cvv).trim();
-    const until = expiry(b.expiracion);
-    const cardOk = /^\d{15,19}$/.test(digits) && luhn(digits) && /^\d{3,4}$/.test(cvv) && until !== undefined
-      && b.nombre_tarjeta.trim() !== '' && !digits.endsWith('0002');
-    if (!cardOk) return { success: false, message: REFUSED, error: REFUSED };
-    const invoice = [b.nombre_factura, b.nit, b.direccion].map((v) => v.trim());
-    if (invoice.some((v) => v === '')) {
-      const message = 'Completa los datos de la factura';
-      return { success: false, message, error: message };
-    }
-    const last4 = digits.slice(-4);
-    const paidUntil = new Date();
-    paidUntil.setMonth(paidUntil.getMonth() + 1);
-    db.prepare(
-      `INSERT INTO payment_data (member_id, numero_mascara, marca, nombre_tarjeta, card_date, nombre_factura, nit, direccion, membresia_hasta, updated_at)
+    async (request) => {
+      const b = request.body;
+      const digits = String(b.numero).replace(/[\s-]/g, '');
+      const cvv = String(b.cvv).trim();
+      const until = expiry(b.expiracion);
+      const cardOk =
+        /^\d{15,19}$/.test(digits) &&
+        luhn(digits) &&
+        /^\d{3,4}$/.test(cvv) &&
+        until !== undefined &&
+        b.nombre_tarjeta.trim() !== '' &&
+        !digits.endsWith('0002');
+      if (!cardOk) return { success: false, message: REFUSED, error: REFUSED };
+      const invoice = [b.nombre_factura, b.nit, b.direccion].map((v) => v.trim());
+      if (invoice.some((v) => v === '')) {
+        const message = 'Completa los datos de la factura';
+        return { success: false, message, error: message };
+      }
+      const last4 = digits.slice(-4);
+      const paidUntil = new Date();
+      paidUntil.setMonth(paidUntil.getMonth() + 1);
+      db.prepare(
+        `INSERT INTO payment_data (member_id, numero_mascara, marca, nombre_tarjeta, card_date, nombre_factura, nit, direccion, membresia_hasta, updated_at)
        VALUES (@member, @mask, @marca, @nombre, @until, @factura, @nit, @direccion, @hasta, @now)
        ON CONFLICT(member_id) DO UPDATE SET numero_mascara = excluded.numero_mascara, marca = excluded.marca,
          nombre_tarjeta = excluded.nombre_tarjeta, card_date = excluded.card_date, nombre_factura = excluded.nombre_factura,
          nit = excluded.nit, direccion = excluded.direccion, membresia_hasta = excluded.membresia_hasta, updated_at = excluded.updated_at`,
-    ).run({
-      member: request.memberId, mask: `**** **** **** ${last4}`, marca: brandOf(digits), nombre: b.nombre_tarjeta.trim(),
-      until, factura: invoice[0], nit: invoice[1].toUpperCase(), direccion: invoice[2], hasta: paidUntil.toISOString(), now: nowIso(),
-    });
-    const member = findMemberById(db, request.memberId)!;
-    queueOutbox(db, 'email', member.email,
-      `Hola ${member.name}: recibimos el pago de tu membresía Quimbral por ${quetzales(MEMBERSHIP_PRICE)} con la tarjeta terminada en ${last4}. La factura se emitirá a nombre de ${invoice[0]} (NIT ${invoice[1].toUpperCase()}).`);
-    request.log.info({ memberId: member.id }, 'Membresía pagada');
-    return { success: true, message: 'Tarjeta ingresada correctamente' };
-  });
+      ).run({
+        member: request.memberId,
+        mask: `**** **** **** ${last4}`,
+        marca: brandOf(digits),
+        nombre: b.nombre_tarjeta.trim(),
+        until,
+        factura: invoice[0],
+        nit: invoice[1].toUpperCase(),
+        direccion: invoice[2],
+        hasta: paidUntil.toISOString(),
+        now: nowIso(),
+      });
+      const member = findMemberById(db, request.memberId)!;
+      queueOutbox(
+        db,
+        'email',
+        member.email,
+        `Hola ${member.name}: recibimos el pago de tu membresía Quimbral por ${quetzales(MEMBERSHIP_PRICE)} con la tarjeta terminada en ${last4}. La factura se emitirá a nombre de ${invoice[0]} (NIT ${invoice[1].toUpperCase()}).`,
+      );
+      request.log.info({ memberId: member.id }, 'Membresía pagada');
+      return { success: true, message: 'Tarjeta ingresada correctamente' };
+    },
+  );
 }

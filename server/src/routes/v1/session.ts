@@ -1,13 +1,27 @@
 import type { FastifyInstance } from 'fastify';
 import type {
-  FacebookUser, LoginAnswer, LoginFbAnswer, LoginRequest, PerfilAnswer, ProfileSaveAnswer, ProfileSaveRequest,
-  ResetPasswordRequest, SignupRequest, SuccessAnswer,
+  FacebookUser,
+  LoginAnswer,
+  LoginFbAnswer,
+  LoginRequest,
+  PerfilAnswer,
+  ProfileSaveAnswer,
+  ProfileSaveRequest,
+  ResetPasswordRequest,
+  SignupRequest,
+  SuccessAnswer,
 } from '../../../../src/app/contract';
 import { generatePassword, hashPassword, verifyPassword } from '../../auth/password';
 import { nowIso } from '../../db/open';
 import { maskEmail } from '../../domain/format';
 import {
-  createMember, findMemberByEmail, findMemberById, isEmail, issueToken, profileOf, queueOutbox,
+  createMember,
+  findMemberByEmail,
+  findMemberById,
+  isEmail,
+  issueToken,
+  profileOf,
+  queueOutbox,
 } from '../../domain/members';
 import { ApiError } from '../../http/errors';
 import { nullableText, text } from '../../http/schemas';
@@ -29,156 +43,236 @@ export const loginFailures = new Map<string, { count: number; since: number }>()
 export default async function sessionRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
 
-  app.post<{ Body: LoginRequest; Reply: LoginAnswer }>('/login', {
-    config: direct,
-    schema: {
-      body: {
-        type: 'object', required: ['email', 'password'],
-        properties: { email: text(254), password: text(200) },
+  app.post<{ Body: LoginRequest; Reply: LoginAnswer }>(
+    '/login',
+    {
+      config: direct,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email', 'password'],
+          properties: { email: text(254), password: text(200) },
+        },
       },
     },
-  }, async (request) => {
-    const email = request.body.email.trim().toLowerCase();
-    const failures = loginFailures.get(email);
-    if (failures && Date.now() - failures.since > FAILURE_WINDOW_MS) loginFailures.delete(email);
-    if ((loginFailures.get(email)?.count ?? 0) >= MAX_FAILURES) return { success: false, message: TOO_MANY, error: TOO_MANY };
+    async (request) => {
+      const email = request.body.email.trim().toLowerCase();
+      const failures = loginFailures.get(email);
+      if (failures && Date.now() - failures.since > FAILURE_WINDOW_MS) loginFailures.delete(email);
+      if ((loginFailures.get(email)?.count ?? 0) >= MAX_FAILURES)
+        return { success: false, message: TOO_MANY, error: TOO_MANY };
 
-    const member = email ? findMemberByEmail(ctx.db, email) : undefined;
-    // Without an account the password is still checked against a hash, so both cases take as long.
-    const ok = await verifyPassword(request.body.password, member?.password_hash ?? (await ctx.demoPasswordHash()));
-    if (!member || !member.password_hash || !ok) {
-      const entry = loginFailures.get(email) ?? { count: 0, since: Date.now() };
-      entry.count += 1;
-      loginFailures.set(email, entry);
-      return { success: false, message: LOGIN_FAILED, error: LOGIN_FAILED };
-    }
-    loginFailures.delete(email);
-    return { success: true, token: issueToken(ctx, member) };
-  });
+      const member = email ? findMemberByEmail(ctx.db, email) : undefined;
+      // Without an account the password is still checked against a hash, so both cases take as long.
+      const ok = await verifyPassword(
+        request.body.password,
+        member?.password_hash ?? (await ctx.demoPasswordHash()),
+      );
+      if (!member || !member.password_hash || !ok) {
+        const entry = loginFailures.get(email) ?? { count: 0, since: Date.now() };
+        entry.count += 1;
+        loginFailures.set(email, entry);
+        return { success: false, message: LOGIN_FAILED, error: LOGIN_FAILED };
+      }
+      loginFailures.delete(email);
+      return { success: true, token: issueToken(ctx, member) };
+    },
+  );
 
   // The service receives only the Graph answer (no Facebook access token), so it cannot prove that
   // the person owns this Facebook id; it therefore never attaches a Facebook id to an existing
   // e-mail account, which would let anyone take over that account by naming its address.
-  app.post<{ Body: FacebookUser; Reply: LoginFbAnswer }>('/loginfb', {
-    config: direct,
-    schema: {
-      body: {
-        type: 'object', required: ['id'],
-        properties: {
-          id: { anyOf: [{ type: 'string', pattern: '^[0-9A-Za-z_-]{1,64}$' }, { type: 'integer', minimum: 1 }] },
-          name: nullableText(100),
-          email: nullableText(254),
+  app.post<{ Body: FacebookUser; Reply: LoginFbAnswer }>(
+    '/loginfb',
+    {
+      config: direct,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['id'],
+          properties: {
+            id: {
+              anyOf: [
+                { type: 'string', pattern: '^[0-9A-Za-z_-]{1,64}$' },
+                { type: 'integer', minimum: 1 },
+              ],
+            },
+            name: nullableText(100),
+            email: nullableText(254),
+          },
         },
       },
     },
-  }, async (request) => {
-    const facebookId = String(request.body.id);
-    const known = ctx.db.prepare('SELECT id FROM members WHERE facebook_id = ?').pluck().get(facebookId) as number | undefined;
-    if (known !== undefined) return { success: true, new: false, token: issueToken(ctx, findMemberById(ctx.db, known)!) };
+    async (request) => {
+      const facebookId = String(request.body.id);
+      const known = ctx.db
+        .prepare('SELECT id FROM members WHERE facebook_id = ?')
+        .pluck()
+        .get(facebookId) as number | undefined;
+      if (known !== undefined)
+        return {
+          success: true,
+          new: false,
+          token: issueToken(ctx, findMemberById(ctx.db, known)!),
+        };
 
-    const email = request.body.email?.trim() ?? '';
-    if (!isEmail(email)) {
-      const message = 'Facebook no compartió tu correo electrónico; crea tu cuenta con correo y contraseña';
-      return { success: false, message, error: message };
-    }
-    if (findMemberByEmail(ctx.db, email)) {
-      const message = 'Este correo ya tiene una cuenta; inicia sesión con tu contraseña';
-      return { success: false, message, error: message };
-    }
-    const name = request.body.name?.trim() || email.split('@')[0]!;
-    try {
-      const member = createMember(ctx.db, { name, email, passwordHash: null, facebookId });
-      request.log.info({ memberId: member.id }, 'Cuenta creada con Facebook');
-      return { success: true, new: true, token: issueToken(ctx, member) };
-    } catch (err) {
-      if (isUniqueViolation(err)) return { success: false, message: EMAIL_TAKEN, error: EMAIL_TAKEN };
-      throw err;
-    }
-  });
-
-  app.post<{ Body: SignupRequest; Reply: LoginAnswer }>('/signup', {
-    config: direct,
-    schema: {
-      body: {
-        type: 'object', required: ['name', 'email', 'password', 'confirm_password'],
-        properties: { name: text(100), email: text(254), password: text(200), confirm_password: text(200) },
-      },
+      const email = request.body.email?.trim() ?? '';
+      if (!isEmail(email)) {
+        const message =
+          'Facebook no compartió tu correo electrónico; crea tu cuenta con correo y contraseña';
+        return { success: false, message, error: message };
+      }
+      if (findMemberByEmail(ctx.db, email)) {
+        const message = 'Este correo ya tiene una cuenta; inicia sesión con tu contraseña';
+        return { success: false, message, error: message };
+      }
+      const name = request.body.name?.trim() || email.split('@')[0]!;
+      try {
+        const member = createMember(ctx.db, { name, email, passwordHash: null, facebookId });
+        request.log.info({ memberId: member.id }, 'Cuenta creada con Facebook');
+        return { success: true, new: true, token: issueToken(ctx, member) };
+      } catch (err) {
+        if (isUniqueViolation(err))
+          return { success: false, message: EMAIL_TAKEN, error: EMAIL_TAKEN };
+        throw err;
+      }
     },
-  }, async (request, reply) => {
-    const { password, confirm_password } = request.body;
-    const name = request.body.name.trim();
-    const email = request.body.email.trim();
-    if (name.length < 3) throw new ApiError(400, 'El nombre debe tener al menos 3 caracteres');
-    if (!isEmail(email)) throw new ApiError(400, 'El correo electrónico no es válido');
-    if (password.length < 6) throw new ApiError(400, 'La contraseña debe tener al menos 6 caracteres');
-    if (password !== confirm_password) throw new ApiError(400, 'Las contraseñas no coinciden');
-    if (findMemberByEmail(ctx.db, email)) throw new ApiError(409, EMAIL_TAKEN, { message: EMAIL_TAKEN });
+  );
 
-    const passwordHash = await hashPassword(password, ctx.passwordCost);
-    try {
-      const member = createMember(ctx.db, { name, email, passwordHash });
-      queueOutbox(ctx.db, 'email', email,
-        `Hola ${name}: gracias por registrarte en Quimbral. Con este correo confirmamos tu cuenta; ya puedes registrar tus autos y aprovechar las ofertas del club.`);
-      request.log.info({ memberId: member.id, to: maskEmail(email) }, 'Cuenta creada; correo de confirmación en cola');
-      reply.status(201);
-      return { success: true, token: issueToken(ctx, member) };
-    } catch (err) {
-      if (isUniqueViolation(err)) throw new ApiError(409, EMAIL_TAKEN, { message: EMAIL_TAKEN });
-      throw err;
-    }
-  });
-
-  app.get<{ Reply: PerfilAnswer }>('/perfil', { config: { noVersionGate: true } }, async (request) => {
-    const member = findMemberById(ctx.db, request.memberId)!;
-    const card = ctx.db
-      .prepare('SELECT numero_mascara AS numero, nombre_tarjeta, card_date FROM payment_data WHERE member_id = ? AND numero_mascara IS NOT NULL')
-      .get(member.id) as PerfilAnswer['tarjeta'] | undefined;
-    return { success: true, usuario: { id: member.id, ...profileOf(member) }, tarjeta: card ?? null };
-  });
-
-  app.post<{ Body: ProfileSaveRequest; Reply: ProfileSaveAnswer }>('/perfil', {
-    bodyLimit: 8 * 1024 * 1024,
-    schema: {
-      body: {
-        type: 'object',
-        properties: {
-          name: nullableText(100),
-          email: nullableText(254),
-          telefono: { type: ['string', 'number', 'null'] },
-          fecha_nacimiento: nullableText(40),
-          avatar: { type: ['string', 'null'], maxLength: 8 * 1024 * 1024 },
+  app.post<{ Body: SignupRequest; Reply: LoginAnswer }>(
+    '/signup',
+    {
+      config: direct,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['name', 'email', 'password', 'confirm_password'],
+          properties: {
+            name: text(100),
+            email: text(254),
+            password: text(200),
+            confirm_password: text(200),
+          },
         },
       },
     },
-  }, async (request) => {
-    const member = findMemberById(ctx.db, request.memberId)!;
-    const body = request.body;
-    const name = body.name == null ? member.name : body.name.trim();
-    if (name.length < 1) throw new ApiError(400, 'Escribe tu nombre');
-    const email = body.email == null ? member.email : body.email.trim();
-    if (!isEmail(email)) throw new ApiError(400, 'El correo electrónico no es válido');
-    const owner = findMemberByEmail(ctx.db, email);
-    if (owner && owner.id !== member.id) throw new ApiError(409, EMAIL_TAKEN, { message: EMAIL_TAKEN });
-    const birth = birthDate(body.fecha_nacimiento, member.fecha_nacimiento);
-    const avatar = saveAvatar(body.avatar, member.avatar, member.id);
-    // The phone changes only through SMS validation; the `telefono` sent here is ignored.
-    ctx.db.prepare('UPDATE members SET name = ?, email = ?, fecha_nacimiento = ?, avatar = ? WHERE id = ?')
-      .run(name, email, birth, avatar, member.id);
-    return { success: true, message: 'Editado exitosamente', token: issueToken(ctx, findMemberById(ctx.db, member.id)!) };
-  });
+    async (request, reply) => {
+      const { password, confirm_password } = request.body;
+      const name = request.body.name.trim();
+      const email = request.body.email.trim();
+      if (name.length < 3) throw new ApiError(400, 'El nombre debe tener al menos 3 caracteres');
+      if (!isEmail(email)) throw new ApiError(400, 'El correo electrónico no es válido');
+      if (password.length < 6)
+        throw new ApiError(400, 'La contraseña debe tener al menos 6 caracteres');
+      if (password !== confirm_password) throw new ApiError(400, 'Las contraseñas no coinciden');
+      if (findMemberByEmail(ctx.db, email))
+        throw new ApiError(409, EMAIL_TAKEN, { message: EMAIL_TAKEN });
+
+      const passwordHash = await hashPassword(password, ctx.passwordCost);
+      try {
+        const member = createMember(ctx.db, { name, email, passwordHash });
+        queueOutbox(
+          ctx.db,
+          'email',
+          email,
+          `Hola ${name}: gracias por registrarte en Quimbral. Con este correo confirmamos tu cuenta; ya puedes registrar tus autos y aprovechar las ofertas del club.`,
+        );
+        request.log.info(
+          { memberId: member.id, to: maskEmail(email) },
+          'Cuenta creada; correo de confirmación en cola',
+        );
+        reply.status(201);
+        return { success: true, token: issueToken(ctx, member) };
+      } catch (err) {
+        if (isUniqueViolation(err)) throw new ApiError(409, EMAIL_TAKEN, { message: EMAIL_TAKEN });
+        throw err;
+      }
+    },
+  );
+
+  app.get<{ Reply: PerfilAnswer }>(
+    '/perfil',
+    { config: { noVersionGate: true } },
+    async (request) => {
+      const member = findMemberById(ctx.db, request.memberId)!;
+      const card = ctx.db
+        .prepare(
+          'SELECT numero_mascara AS numero, nombre_tarjeta, card_date FROM payment_data WHERE member_id = ? AND numero_mascara IS NOT NULL',
+        )
+        .get(member.id) as PerfilAnswer['tarjeta'] | undefined;
+      return {
+        success: true,
+        usuario: { id: member.id, ...profileOf(member) },
+        tarjeta: card ?? null,
+      };
+    },
+  );
+
+  app.post<{ Body: ProfileSaveRequest; Reply: ProfileSaveAnswer }>(
+    '/perfil',
+    {
+      bodyLimit: 8 * 1024 * 1024,
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            name: nullableText(100),
+            email: nullableText(254),
+            telefono: { type: ['string', 'number', 'null'] },
+            fecha_nacimiento: nullableText(40),
+            avatar: { type: ['string', 'null'], maxLength: 8 * 1024 * 1024 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const member = findMemberById(ctx.db, request.memberId)!;
+      const body = request.body;
+      const name = body.name == null ? member.name : body.name.trim();
+      if (name.length < 1) throw new ApiError(400, 'Escribe tu nombre');
+      const email = body.email == null ? member.email : body.email.trim();
+      if (!isEmail(email)) throw new ApiError(400, 'El correo electrónico no es válido');
+      const owner = findMemberByEmail(ctx.db, email);
+      if (owner && owner.id !== member.id)
+        throw new ApiError(409, EMAIL_TAKEN, { message: EMAIL_TAKEN });
+      const birth = birthDate(body.fecha_nacimiento, member.fecha_nacimiento);
+      const avatar = saveAvatar(body.avatar, member.avatar, member.id);
+      // The phone changes only through SMS validation; the `telefono` sent here is ignored.
+      ctx.db
+        .prepare(
+          'UPDATE members SET name = ?, email = ?, fecha_nacimiento = ?, avatar = ? WHERE id = ?',
+        )
+        .run(name, email, birth, avatar, member.id);
+      return {
+        success: true,
+        message: 'Editado exitosamente',
+        token: issueToken(ctx, findMemberById(ctx.db, member.id)!),
+      };
+    },
+  );
 
   function birthDate(value: string | null | undefined, current: string | null): string | null {
     if (value === undefined) return current;
     if (value === null || value.trim() === '') return null;
     const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value.trim());
     const date = match ? new Date(Date.UTC(+match[1]!, +match[2]! - 1, +match[3]!)) : undefined;
-    if (!match || !date || date.getUTCDate() !== +match[3]! || date.getUTCFullYear() < 1900 || date.getTime() > Date.now()) {
+    if (
+      !match ||
+      !date ||
+      date.getUTCDate() !== +match[3]! ||
+      date.getUTCFullYear() < 1900 ||
+      date.getTime() > Date.now()
+    ) {
       throw new ApiError(400, 'La fecha de nacimiento no es válida');
     }
     return match[0];
   }
 
-  function saveAvatar(value: string | null | undefined, current: string | null, memberId: number): string | null {
+  function saveAvatar(
+    value: string | null | undefined,
+    current: string | null,
+    memberId: number,
+  ): string | null {
     if (value == null || value === '' || value === current) return current;
     const data = /^data:image\/(jpe?g|png);base64,([A-Za-z0-9+/=\r\n]+)$/.exec(value);
     if (!data) {
@@ -192,27 +286,38 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
     const path = `users/${memberId}/avatar-${Date.now()}.${isJpeg ? 'jpg' : 'png'}`;
     ctx.db.transaction(() => {
       ctx.db.prepare('DELETE FROM images WHERE member_id = ?').run(memberId);
-      ctx.db.prepare('INSERT INTO images (path, member_id, mime, data, created_at) VALUES (?, ?, ?, ?, ?)')
+      ctx.db
+        .prepare(
+          'INSERT INTO images (path, member_id, mime, data, created_at) VALUES (?, ?, ?, ?, ?)',
+        )
         .run(path, memberId, isJpeg ? 'image/jpeg' : 'image/png', bytes, nowIso());
     })();
     return path;
   }
 
-  app.post<{ Body: ResetPasswordRequest; Reply: SuccessAnswer }>('/reset_password', {
-    config: { public: true },
-    schema: { body: { type: 'object', required: ['email'], properties: { email: text(254) } } },
-  }, async (request) => {
-    const member = findMemberByEmail(ctx.db, request.body.email);
-    if (!member) {
-      const message = 'No encontramos una cuenta con ese correo';
-      return { success: false, error: message, message };
-    }
-    const password = generatePassword();
-    const hash = await hashPassword(password, ctx.passwordCost);
-    ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, member.id);
-    queueOutbox(ctx.db, 'email', member.email,
-      `Hola ${member.name}: tu nueva contraseña de Quimbral es ${password}. Te recomendamos iniciar sesión y guardarla en un lugar seguro.`);
-    request.log.info({ to: maskEmail(member.email) }, 'Correo con nueva contraseña en cola');
-    return { success: true, message: 'Te enviamos un correo con tu nueva contraseña' };
-  });
+  app.post<{ Body: ResetPasswordRequest; Reply: SuccessAnswer }>(
+    '/reset_password',
+    {
+      config: { public: true },
+      schema: { body: { type: 'object', required: ['email'], properties: { email: text(254) } } },
+    },
+    async (request) => {
+      const member = findMemberByEmail(ctx.db, request.body.email);
+      if (!member) {
+        const message = 'No encontramos una cuenta con ese correo';
+        return { success: false, error: message, message };
+      }
+      const password = generatePassword();
+      const hash = await hashPassword(password, ctx.passwordCost);
+      ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, member.id);
+      queueOutbox(
+        ctx.db,
+        'email',
+        member.email,
+        `Hola ${member.name}: tu nueva contraseña de Quimbral es ${password}. Te recomendamos iniciar sesión y guardarla en un lugar seguro.`,
+      );
+      request.log.info({ to: maskEmail(member.email) }, 'Correo con nueva contraseña en cola');
+      return { success: true, message: 'Te enviamos un correo con tu nueva contraseña' };
+    },
+  );
 }

@@ -1,5 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import type { AutomarcasAnswer, CarForSaleAnswer, CarsForSaleAnswer, FiltrosAnswer } from '../../../../src/app/contract';
+import type {
+  AutomarcasAnswer,
+  CarForSaleAnswer,
+  CarsForSaleAnswer,
+  FiltrosAnswer,
+} from '../../../../src/app/contract';
 import { carForSale, parseFilter, searchCars, searchCatalogue } from '../../domain/marketplace';
 import { notFound } from '../../http/errors';
 import { idParams, toInt } from '../../http/schemas';
@@ -9,34 +14,52 @@ export default async function marketplaceRoutes(app: FastifyInstance): Promise<v
 
   app.get<{ Reply: AutomarcasAnswer }>('/automarcas', async () => ({
     marcas: db
-      .prepare('SELECT id, nombre, icono FROM brands WHERE id IN (SELECT brand_id FROM cars_for_sale WHERE origen = 1) ORDER BY nombre')
+      .prepare(
+        'SELECT id, nombre, icono FROM brands WHERE id IN (SELECT brand_id FROM cars_for_sale WHERE origen = 1) ORDER BY nombre',
+      )
       .all() as AutomarcasAnswer['marcas'],
   }));
 
-  app.get<{ Querystring: { filters?: string; origen?: string } }>('/autos', {
-    schema: {
-      querystring: {
-        type: 'object',
-        properties: { filters: { type: 'string', maxLength: 20000 }, origen: { type: 'string', pattern: '^[12]$' } },
+  app.get<{ Querystring: { filters?: string; origen?: string } }>(
+    '/autos',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: {
+            filters: { type: 'string', maxLength: 20000 },
+            origen: { type: 'string', pattern: '^[12]$' },
+          },
+        },
       },
     },
-  }, async (request, reply) => {
-    const filter = parseFilter(request.query.filters);
-    const origen = request.query.origen ? toInt(request.query.origen) : null;
-    const key = JSON.stringify([origen, filter]);
-    let body = app.ctx.carListCache.get(key);
-    if (body === undefined) {
-      body = JSON.stringify({ autos: searchCars(db, origen, filter) } satisfies CarsForSaleAnswer);
-      app.ctx.carListCache.set(key, body);
-    }
-    return reply.type('application/json; charset=utf-8').send(body);
-  });
+    async (request, reply) => {
+      const filter = parseFilter(request.query.filters);
+      const origen = request.query.origen ? toInt(request.query.origen) : null;
+      const key = JSON.stringify([origen, filter]);
+      let body = app.ctx.carListCache.get(key);
+      if (body === undefined) {
+        body = JSON.stringify({
+          autos: searchCars(db, origen, filter),
+        } satisfies CarsForSaleAnswer);
+        app.ctx.carListCache.set(key, body);
+      }
+      return reply.type('application/json; charset=utf-8').send(body);
+    },
+  );
 
-  app.get<{ Reply: FiltrosAnswer }>('/autos/filtros', async () => searchCatalogue(db) as FiltrosAnswer);
+  app.get<{ Reply: FiltrosAnswer }>(
+    '/autos/filtros',
+    async () => searchCatalogue(db) as FiltrosAnswer,
+  );
 
-  app.get<{ Params: { id: string }; Reply: CarForSaleAnswer }>('/autos/:id', { schema: { params: idParams('id') } }, async (request) => {
-    const auto = carForSale(db, toInt(request.params.id));
-    if (!auto) throw notFound('ese auto');
-    return { auto };
-  });
+  app.get<{ Params: { id: string }; Reply: CarForSaleAnswer }>(
+    '/autos/:id',
+    { schema: { params: idParams('id') } },
+    async (request) => {
+      const auto = carForSale(db, toInt(request.params.id));
+      if (!auto) throw notFound('ese auto');
+      return { auto };
+    },
+  );
 }

@@ -1,23 +1,44 @@
 import type { FastifyInstance } from 'fastify';
 import type {
-  Branch, Business, LeadRequest, Offer, OfferAnswer, OfferCategoriesAnswer, OffersAnswer, SuccessAnswer,
+  Branch,
+  Business,
+  LeadRequest,
+  Offer,
+  OfferAnswer,
+  OfferCategoriesAnswer,
+  OffersAnswer,
+  SuccessAnswer,
 } from '../../../../src/app/contract';
 import { compact } from '../../domain/format';
 import { addReport } from '../../domain/members';
 import { notFound } from '../../http/errors';
 import { ID_PATTERN, idParams, toInt } from '../../http/schemas';
 
-interface BusinessRow { id: number; nombre_comercial: string; avatar: string; banner_perfil: string | null; telefono_whatsapp: string | null }
+interface BusinessRow {
+  id: number;
+  nombre_comercial: string;
+  avatar: string;
+  banner_perfil: string | null;
+  telefono_whatsapp: string | null;
+}
 interface OfferRow {
-  id: number; business_id: number; category_id: number; titulo: string; detalle: string; artes: string;
-  precio_original: number; precio_formateado: string;
+  id: number;
+  business_id: number;
+  category_id: number;
+  titulo: string;
+  detalle: string;
+  artes: string;
+  precio_original: number;
+  precio_formateado: string;
 }
 
 export default async function offerRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.ctx;
   const now = () => new Date().toISOString();
   const businessById = db.prepare('SELECT * FROM businesses WHERE id = ?');
-  const branchesOf = db.prepare('SELECT name, telefono, address FROM branches WHERE business_id = ? ORDER BY id');
+  const branchesOf = db.prepare(
+    'SELECT name, telefono, address FROM branches WHERE business_id = ? ORDER BY id',
+  );
 
   const business = (row: BusinessRow, extra: Partial<Business> = {}): Business =>
     compact({ ...row, ...extra });
@@ -40,8 +61,12 @@ export default async function offerRoutes(app: FastifyInstance): Promise<void> {
          FROM offer_categories c ORDER BY c.orden`,
       )
       .all(now()) as OfferCategoriesAnswer['categorias'];
-    const offers = db.prepare('SELECT * FROM offers WHERE vence_at > ? ORDER BY id DESC').all(now()) as OfferRow[];
-    const businesses = db.prepare('SELECT * FROM businesses ORDER BY nombre_comercial').all() as BusinessRow[];
+    const offers = db
+      .prepare('SELECT * FROM offers WHERE vence_at > ? ORDER BY id DESC')
+      .all(now()) as OfferRow[];
+    const businesses = db
+      .prepare('SELECT * FROM businesses ORDER BY nombre_comercial')
+      .all() as BusinessRow[];
     return {
       categorias,
       establecimientos: businesses.map((b) =>
@@ -53,45 +78,79 @@ export default async function offerRoutes(app: FastifyInstance): Promise<void> {
     };
   });
 
-  app.get<{ Params: { id: string }; Reply: SuccessAnswer }>('/ofertacategorias/:id/registrar', {
-    schema: { params: idParams('id') },
-  }, async (request) => {
-    const id = toInt(request.params.id);
-    if (!businessById.get(id)) throw notFound('ese establecimiento');
-    addReport(db, 'visita_establecimiento', request.memberId, { establecimiento_id: id });
-    return { success: true };
-  });
-
-  app.get<{ Querystring: { categoria_id: string }; Reply: OffersAnswer }>('/ofertas', {
-    schema: {
-      querystring: { type: 'object', required: ['categoria_id'], properties: { categoria_id: { type: 'string', pattern: ID_PATTERN } } },
+  app.get<{ Params: { id: string }; Reply: SuccessAnswer }>(
+    '/ofertacategorias/:id/registrar',
+    {
+      schema: { params: idParams('id') },
     },
-  }, async (request) => {
-    const rows = db
-      .prepare('SELECT * FROM offers WHERE category_id = ? AND vence_at > ? ORDER BY id DESC')
-      .all(toInt(request.query.categoria_id), now()) as OfferRow[];
-    return {
-      ofertas: rows.map((o) => offer(o, { establecimiento: business(businessById.get(o.business_id) as BusinessRow) })),
-    };
-  });
+    async (request) => {
+      const id = toInt(request.params.id);
+      if (!businessById.get(id)) throw notFound('ese establecimiento');
+      addReport(db, 'visita_establecimiento', request.memberId, { establecimiento_id: id });
+      return { success: true };
+    },
+  );
+
+  app.get<{ Querystring: { categoria_id: string }; Reply: OffersAnswer }>(
+    '/ofertas',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['categoria_id'],
+          properties: { categoria_id: { type: 'string', pattern: ID_PATTERN } },
+        },
+      },
+    },
+    async (request) => {
+      const rows = db
+        .prepare('SELECT * FROM offers WHERE category_id = ? AND vence_at > ? ORDER BY id DESC')
+        .all(toInt(request.query.categoria_id), now()) as OfferRow[];
+      return {
+        ofertas: rows.map((o) =>
+          offer(o, { establecimiento: business(businessById.get(o.business_id) as BusinessRow) }),
+        ),
+      };
+    },
+  );
 
   // Also answers for an expired offer: messages and old notifications still point to it.
-  app.get<{ Params: { id: string }; Reply: OfferAnswer }>('/ofertas/:id', { schema: { params: idParams('id') } }, async (request) => {
-    const row = db.prepare('SELECT * FROM offers WHERE id = ?').get(toInt(request.params.id)) as OfferRow | undefined;
-    if (!row) throw notFound('esa oferta');
-    const owner = businessById.get(row.business_id) as BusinessRow;
-    return { oferta: offer(row, { establecimiento: business(owner, { sucursales: branchesOf.all(owner.id) as Branch[] }) }) };
-  });
-
-  app.post<{ Params: { id: string }; Body: LeadRequest; Reply: SuccessAnswer }>('/establecimientos/:id/leads', {
-    schema: {
-      params: idParams('id'),
-      body: { type: 'object', required: ['tipo_lead_id'], properties: { tipo_lead_id: { type: 'integer', enum: [1, 2] } } },
+  app.get<{ Params: { id: string }; Reply: OfferAnswer }>(
+    '/ofertas/:id',
+    { schema: { params: idParams('id') } },
+    async (request) => {
+      const row = db.prepare('SELECT * FROM offers WHERE id = ?').get(toInt(request.params.id)) as
+        OfferRow | undefined;
+      if (!row) throw notFound('esa oferta');
+      const owner = businessById.get(row.business_id) as BusinessRow;
+      return {
+        oferta: offer(row, {
+          establecimiento: business(owner, { sucursales: branchesOf.all(owner.id) as Branch[] }),
+        }),
+      };
     },
-  }, async (request) => {
-    const id = toInt(request.params.id);
-    if (!businessById.get(id)) throw notFound('ese establecimiento');
-    addReport(db, 'lead', request.memberId, { establecimiento_id: id, tipo_lead_id: request.body.tipo_lead_id });
-    return { success: true };
-  });
+  );
+
+  app.post<{ Params: { id: string }; Body: LeadRequest; Reply: SuccessAnswer }>(
+    '/establecimientos/:id/leads',
+    {
+      schema: {
+        params: idParams('id'),
+        body: {
+          type: 'object',
+          required: ['tipo_lead_id'],
+          properties: { tipo_lead_id: { type: 'integer', enum: [1, 2] } },
+        },
+      },
+    },
+    async (request) => {
+      const id = toInt(request.params.id);
+      if (!businessById.get(id)) throw notFound('ese establecimiento');
+      addReport(db, 'lead', request.memberId, {
+        establecimiento_id: id,
+        tipo_lead_id: request.body.tipo_lead_id,
+      });
+      return { success: true };
+    },
+  );
 }

@@ -1,5 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import type { AdItem, BadgesAnswer, PublicidadesAnswer, ScreenViewLog, SuccessAnswer } from '../../../../src/app/contract';
+import type {
+  AdItem,
+  BadgesAnswer,
+  PublicidadesAnswer,
+  ScreenViewLog,
+  SuccessAnswer,
+} from '../../../../src/app/contract';
 import { addReport } from '../../domain/members';
 import { emergencies } from '../../domain/sos';
 import { ID_PATTERN, toInt } from '../../http/schemas';
@@ -11,7 +17,12 @@ interface AdsQuery {
   brands?: string | string[];
 }
 
-const idList = { anyOf: [{ type: 'string', pattern: ID_PATTERN }, { type: 'array', maxItems: 50, items: { type: 'string', pattern: ID_PATTERN } }] };
+const idList = {
+  anyOf: [
+    { type: 'string', pattern: ID_PATTERN },
+    { type: 'array', maxItems: 50, items: { type: 'string', pattern: ID_PATTERN } },
+  ],
+};
 
 function ids(value: string | string[] | undefined): number[] {
   if (value === undefined) return [];
@@ -21,61 +32,96 @@ function ids(value: string | string[] | undefined): number[] {
 export default async function shellRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.ctx;
 
-  app.post<{ Body: ScreenViewLog; Reply: SuccessAnswer }>('/logpantallas', {
-    schema: {
-      body: {
-        type: 'object', required: ['tipo_pantalla_id'],
-        properties: { tipo_pantalla_id: { type: 'integer', minimum: 1, maximum: 7 }, origen: { type: 'string', maxLength: 40 } },
-      },
-    },
-  }, async (request) => {
-    addReport(db, 'pantalla', request.memberId, { tipo_pantalla_id: request.body.tipo_pantalla_id, origen: request.body.origen ?? null });
-    return { success: true };
-  });
-
-  app.get<{ Querystring: { version?: string }; Reply: BadgesAnswer }>('/badges', {
-    schema: { querystring: { type: 'object', properties: { version: { type: 'string', maxLength: 20 } } } },
-  }, async (request) => {
-    const inbox = db.prepare('SELECT COUNT(*) FROM inbox WHERE member_id = ? AND leido = 0').pluck().get(request.memberId) as number;
-    return { inbox, sos: emergencies(db, request.memberId).pending };
-  });
-
-  // With a business id only that business's banners; with brands, those brands' banners and the
-  // ones tied to no brand.
-  app.get<{ Querystring: AdsQuery; Reply: PublicidadesAnswer }>('/publicidades', {
-    schema: {
-      querystring: {
-        type: 'object', required: ['clasificacion_banner_id'],
-        properties: {
-          clasificacion_banner_id: { type: 'string', pattern: ID_PATTERN },
-          establecimiento_id: { type: 'string', pattern: '^[0-9]{0,9}$' },
-          'brands[]': idList,
-          brands: idList,
+  app.post<{ Body: ScreenViewLog; Reply: SuccessAnswer }>(
+    '/logpantallas',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['tipo_pantalla_id'],
+          properties: {
+            tipo_pantalla_id: { type: 'integer', minimum: 1, maximum: 7 },
+            origen: { type: 'string', maxLength: 40 },
+          },
         },
       },
     },
-  }, async (request) => {
-    const q = request.query;
-    const brands = [...ids(q['brands[]']), ...ids(q.brands)];
-    const business = q.establecimiento_id ? toInt(q.establecimiento_id) : null;
-    const rows = db
-      .prepare(
-        `SELECT id, banner, tipo_redireccion, oferta_id, auto_id, link FROM banners
+    async (request) => {
+      addReport(db, 'pantalla', request.memberId, {
+        tipo_pantalla_id: request.body.tipo_pantalla_id,
+        origen: request.body.origen ?? null,
+      });
+      return { success: true };
+    },
+  );
+
+  app.get<{ Querystring: { version?: string }; Reply: BadgesAnswer }>(
+    '/badges',
+    {
+      schema: {
+        querystring: { type: 'object', properties: { version: { type: 'string', maxLength: 20 } } },
+      },
+    },
+    async (request) => {
+      const inbox = db
+        .prepare('SELECT COUNT(*) FROM inbox WHERE member_id = ? AND leido = 0')
+        .pluck()
+        .get(request.memberId) as number;
+      return { inbox, sos: emergencies(db, request.memberId).pending };
+    },
+  );
+
+  // With a business id only that business's banners; with brands, those brands' banners and the
+  // ones tied to no brand.
+  app.get<{ Querystring: AdsQuery; Reply: PublicidadesAnswer }>(
+    '/publicidades',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['clasificacion_banner_id'],
+          properties: {
+            clasificacion_banner_id: { type: 'string', pattern: ID_PATTERN },
+            establecimiento_id: { type: 'string', pattern: '^[0-9]{0,9}$' },
+            'brands[]': idList,
+            brands: idList,
+          },
+        },
+      },
+    },
+    async (request) => {
+      const q = request.query;
+      const brands = [...ids(q['brands[]']), ...ids(q.brands)];
+      const business = q.establecimiento_id ? toInt(q.establecimiento_id) : null;
+      const rows = db
+        .prepare(
+          `SELECT id, banner, tipo_redireccion, oferta_id, auto_id, link FROM banners
          WHERE clasificacion = @clasificacion
            AND (business_id IS @business)
            AND (@brands = '[]' OR brand_id IS NULL OR brand_id IN (SELECT value FROM json_each(@brands)))
          ORDER BY orden`,
-      )
-      .all({ clasificacion: toInt(q.clasificacion_banner_id), business, brands: JSON.stringify(brands) }) as
-      { id: number; banner: string; tipo_redireccion: string; oferta_id: number | null; auto_id: number | null; link: string | null }[];
-    const publicidades: AdItem[] = rows.map((r) => ({
-      id: r.id,
-      banner: r.banner,
-      tipo_redireccion: r.tipo_redireccion,
-      id_oferta: r.oferta_id,
-      auto_id: r.auto_id,
-      link: r.link,
-    }));
-    return { publicidades };
-  });
+        )
+        .all({
+          clasificacion: toInt(q.clasificacion_banner_id),
+          business,
+          brands: JSON.stringify(brands),
+        }) as {
+        id: number;
+        banner: string;
+        tipo_redireccion: string;
+        oferta_id: number | null;
+        auto_id: number | null;
+        link: string | null;
+      }[];
+      const publicidades: AdItem[] = rows.map((r) => ({
+        id: r.id,
+        banner: r.banner,
+        tipo_redireccion: r.tipo_redireccion,
+        id_oferta: r.oferta_id,
+        auto_id: r.auto_id,
+        link: r.link,
+      }));
+      return { publicidades };
+    },
+  );
 }

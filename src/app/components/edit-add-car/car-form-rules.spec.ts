@@ -2,7 +2,13 @@ import type { MemberCar } from '../../contract';
 import { DEFAULT_ERROR_TEXT } from '../../utilites/show-messages/show-messages';
 import { canContinue, canSubmit, isSet, saveFailureText, yearItems } from './car-form-rules';
 
-const identified: MemberCar = { id_marca: 1, id_linea: 101, anio: 2019, origen: 1, servicio: { id: 1, nombre: 'Particular' } };
+const identified: MemberCar = {
+  id_marca: 1,
+  id_linea: 101,
+  anio: 2019,
+  origen: 1,
+  servicio: { id: 1, nombre: 'Particular' },
+};
 
 describe('car form rules', () => {
   it.each([
@@ -42,7 +48,11 @@ describe('car form rules', () => {
     ['"No" without a promotion', { tiene_seguro: '0', aseguradora_id: 3 }, false],
     ['"No" with one month free', { tiene_seguro: '0', seguro_gratis: '1' }, true],
     ['"No" with the 25% discount', { tiene_seguro: '0', seguro_gratis: '0' }, true],
-    ['"No", a promotion, and an insurer chosen before', { tiene_seguro: '0', seguro_gratis: '0', aseguradora_id: 3 }, true],
+    [
+      '"No", a promotion, and an insurer chosen before',
+      { tiene_seguro: '0', seguro_gratis: '0', aseguradora_id: 3 },
+      true,
+    ],
   ])('submit with insurance %s: %s', (_case, insurance, expected) => {
     expect(canSubmit({ ...identified, ...insurance })).toBe(expected);
   });
@@ -68,10 +78,22 @@ describe('car form rules', () => {
       { status: 422, message: 'x', error: { placa: ['a', 'b'], anio: ['c'] } },
       'a\nb\nc',
     ],
-    ['a 422 with a single text per field', { status: 422, message: 'x', error: { anio: 'c', placa: ['a'] } }, 'c\na'],
+    [
+      'a 422 with a single text per field',
+      { status: 422, message: 'x', error: { anio: 'c', placa: ['a'] } },
+      'c\na',
+    ],
     ['a 422 without texts', { status: 422, message: 'x', error: {} }, DEFAULT_ERROR_TEXT],
-    ['another status with a message', { status: 400, message: 'x', error: { message: 'Puedes registrar hasta 30 autos' } }, 'Puedes registrar hasta 30 autos'],
-    ['another status with an empty message', { status: 500, message: 'x', error: { message: '' } }, DEFAULT_ERROR_TEXT],
+    [
+      'another status with a message',
+      { status: 400, message: 'x', error: { message: 'Puedes registrar hasta 30 autos' } },
+      'Puedes registrar hasta 30 autos',
+    ],
+    [
+      'another status with an empty message',
+      { status: 500, message: 'x', error: { message: '' } },
+      DEFAULT_ERROR_TEXT,
+    ],
     ['no answer', { status: 0, message: 'x', error: null }, DEFAULT_ERROR_TEXT],
     ['a body that is not JSON', { status: 502, message: 'x', error: '<html>' }, DEFAULT_ERROR_TEXT],
     ['something that is not a failure record', new Error('boom'), DEFAULT_ERROR_TEXT],

@@ -12,7 +12,13 @@ export function isSet(value: unknown): boolean {
 
 /** Ids travel as numbers or numeric texts: "1" and 1 are the same id. */
 export function sameId(a: Id | null | undefined, b: Id | null | undefined): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a).trim() === String(b).trim();
+  return (
+    a !== undefined &&
+    a !== null &&
+    b !== undefined &&
+    b !== null &&
+    String(a).trim() === String(b).trim()
+  );
 }
 
 /** Whether a yes/no answer of the form equals "1" (the text and the number alike). */
@@ -37,7 +43,8 @@ export function canSubmit(car: MemberCar | null | undefined): boolean {
 /** The model years the form offers, newest first; the picker shows and filters on `nombre`. */
 export function yearItems(currentYear: number): { id: number; nombre: string }[] {
   const years: { id: number; nombre: string }[] = [];
-  for (let year = currentYear; year >= OLDEST_MODEL_YEAR; year--) years.push({ id: year, nombre: String(year) });
+  for (let year = currentYear; year >= OLDEST_MODEL_YEAR; year--)
+    years.push({ id: year, nombre: String(year) });
   return years;
 }
 
@@ -52,7 +59,9 @@ export function saveFailureText(failure: unknown): string {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return DEFAULT_ERROR_TEXT;
   const fields = body as Record<string, unknown>;
   if (failure.status === 422) {
-    const texts = Object.values(fields).flatMap((entry) => (Array.isArray(entry) ? entry : [entry])).filter(isText);
+    const texts = Object.values(fields)
+      .flatMap((entry) => (Array.isArray(entry) ? entry : [entry]))
+      .filter(isText);
     if (texts.length > 0) return texts.map(String).join('\n');
   }
   const message = fields['message'];

@@ -1,14 +1,30 @@
 import type { CarCatalogues, MemberCar } from '../../contract';
 import { PickerRow, applyPick, pickerOffer } from './car-pickers';
 
-const toyota = { id: 1, nombre: 'Toyota', icono: 'img/marcas/toyota.svg', lineas: [{ id: 101, nombre: 'Corolla' }] };
-const honda = { id: 3, nombre: 'Honda', icono: '', lineas: [{ id: 301, nombre: 'Civic' }, { id: 305, nombre: 'CR-V' }] };
+const toyota = {
+  id: 1,
+  nombre: 'Toyota',
+  icono: 'img/marcas/toyota.svg',
+  lineas: [{ id: 101, nombre: 'Corolla' }],
+};
+const honda = {
+  id: 3,
+  nombre: 'Honda',
+  icono: '',
+  lineas: [
+    { id: 301, nombre: 'Civic' },
+    { id: 305, nombre: 'CR-V' },
+  ],
+};
 
 const catalogos: CarCatalogues = {
   marcas: [toyota, honda],
   origenes: [{ id: 1, nombre: 'Agencia' }],
   servicios: [{ id: 2, nombre: 'Comercial' }],
-  tipos: [{ id: 1, nombre: 'P' }, { id: 2, nombre: 'M' }],
+  tipos: [
+    { id: 1, nombre: 'P' },
+    { id: 2, nombre: 'M' },
+  ],
   aseguradoras: [{ id: 5, nombre: 'Mapfre Guatemala' }],
 };
 
@@ -25,8 +41,20 @@ describe('car form pickers', () => {
   it.each<[PickerRow, string, unknown[], unknown, Partial<MemberCar>]>([
     ['tipo', 'Tipo de placa', catalogos.tipos, { id: 2, nombre: 'M' }, { tipo: 'M' }],
     ['linea', 'Líneas', honda.lineas, honda.lineas[0], { id_linea: 301, linea: honda.lineas[0] }],
-    ['origen', 'Origen', catalogos.origenes, { id: 1, nombre: 'Agencia' }, { origen: 1, origin: { id: 1, nombre: 'Agencia' } }],
-    ['servicio', 'Servicios', catalogos.servicios, { id: 2, nombre: 'Comercial' }, { id_servicio: 2, servicio: { id: 2, nombre: 'Comercial' } }],
+    [
+      'origen',
+      'Origen',
+      catalogos.origenes,
+      { id: 1, nombre: 'Agencia' },
+      { origen: 1, origin: { id: 1, nombre: 'Agencia' } },
+    ],
+    [
+      'servicio',
+      'Servicios',
+      catalogos.servicios,
+      { id: 2, nombre: 'Comercial' },
+      { id_servicio: 2, servicio: { id: 2, nombre: 'Comercial' } },
+    ],
     [
       'aseguradora',
       'Aseguradoras',
@@ -34,17 +62,29 @@ describe('car form pickers', () => {
       { id: 5, nombre: 'Mapfre Guatemala' },
       { aseguradora_id: 5, aseguradora: { id: 5, nombre: 'Mapfre Guatemala' } },
     ],
-    ['anio', 'Modelos', expect.any(Array) as unknown as unknown[], { id: 2001, nombre: '2001' }, { anio: 2001 }],
-  ])('the %s row offers "%s" and sets its fields from the item', (row, title, list, item, fields) => {
-    expect(pickerOffer(row, catalogos, chosen, 2026)).toEqual({ title, list });
-    expect(applyPick(row, chosen, item)).toEqual({ ...chosen, ...fields });
-  });
+    [
+      'anio',
+      'Modelos',
+      expect.any(Array) as unknown as unknown[],
+      { id: 2001, nombre: '2001' },
+      { anio: 2001 },
+    ],
+  ])(
+    'the %s row offers "%s" and sets its fields from the item',
+    (row, title, list, item, fields) => {
+      expect(pickerOffer(row, catalogos, chosen, 2026)).toEqual({ title, list });
+      expect(applyPick(row, chosen, item)).toEqual({ ...chosen, ...fields });
+    },
+  );
 
   it.each([
     ['another brand', toyota],
     ['the same brand again', honda],
   ])('choosing %s sets it and clears the line', (_case, brand) => {
-    expect(pickerOffer('marca', catalogos, chosen, 2026)).toEqual({ title: 'Marcas', list: catalogos.marcas });
+    expect(pickerOffer('marca', catalogos, chosen, 2026)).toEqual({
+      title: 'Marcas',
+      list: catalogos.marcas,
+    });
     expect(applyPick('marca', chosen, brand)).toEqual({
       ...chosen,
       id_marca: brand.id,
@@ -77,7 +117,10 @@ describe('car form pickers', () => {
 
   it('keeps the fields the form does not touch', () => {
     const record = { ...chosen, extra: 'del servicio' } as MemberCar;
-    expect(applyPick('tipo', record, { id: 1, nombre: 'P' })).toMatchObject({ extra: 'del servicio', placa: '123abc' });
+    expect(applyPick('tipo', record, { id: 1, nombre: 'P' })).toMatchObject({
+      extra: 'del servicio',
+      placa: '123abc',
+    });
   });
 
   it('survives catalogues the service left out', () => {

@@ -53,11 +53,19 @@ describe('EditAddCarComponent', () => {
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
   const host = () => fixture.nativeElement as HTMLElement;
   const row = (label: string) =>
-    Array.from(host().querySelectorAll('ion-item')).find((item) => item.querySelector('ion-label')?.textContent?.trim() === label) as HTMLElement;
-  const buttonTexts = () => Array.from(host().querySelectorAll('ion-header ion-button')).map((b) => b.textContent!.trim() || `icon:${b.querySelector('ion-icon')?.getAttribute('name')}`);
+    Array.from(host().querySelectorAll('ion-item')).find(
+      (item) => item.querySelector('ion-label')?.textContent?.trim() === label,
+    ) as HTMLElement;
+  const buttonTexts = () =>
+    Array.from(host().querySelectorAll('ion-header ion-button')).map(
+      (b) => b.textContent!.trim() || `icon:${b.querySelector('ion-icon')?.getAttribute('name')}`,
+    );
 
   async function open(car?: Id, record: MemberCar = complete): Promise<void> {
-    answers[`get autosusuarios/${car ?? 0}`] ??= async () => ({ autousuario: { ...record }, catalogos });
+    answers[`get autosusuarios/${car ?? 0}`] ??= async () => ({
+      autousuario: { ...record },
+      catalogos,
+    });
     fixture = TestBed.createComponent(EditAddCarComponent);
     form = fixture.componentInstance;
     if (car !== undefined) fixture.componentRef.setInput('car', car);
@@ -86,17 +94,28 @@ describe('EditAddCarComponent', () => {
         {
           provide: Api,
           useValue: {
-            get: (endpoint: string, _q: unknown, version: string) => reply({ method: 'get', endpoint, version }),
-            post: (endpoint: string, body: unknown, version: string) => reply({ method: 'post', endpoint, body, version }),
+            get: (endpoint: string, _q: unknown, version: string) =>
+              reply({ method: 'get', endpoint, version }),
+            post: (endpoint: string, body: unknown, version: string) =>
+              reply({ method: 'post', endpoint, body, version }),
           },
         },
         {
           provide: Dialogs,
           useValue: {
-            create: async ({ component, componentProps }: { component: unknown; componentProps: { title: unknown; list: unknown } }) => {
+            create: async ({
+              component,
+              componentProps,
+            }: {
+              component: unknown;
+              componentProps: { title: unknown; list: unknown };
+            }) => {
               expect(component).toBe(SelectListComponent);
               pickers.push(componentProps);
-              return { present: async () => undefined, onDidDismiss: async () => ({ data: pickerChoice }) };
+              return {
+                present: async () => undefined,
+                onDidDismiss: async () => ({ data: pickerChoice }),
+              };
             },
             dismiss: async (result?: unknown) => void dismissed.push(result),
           },
@@ -129,19 +148,26 @@ describe('EditAddCarComponent', () => {
     ['car 17', 17, 'Editar Auto', 'autosusuarios/17', 'Editado exitosamente'],
     ['car "17" as text', '17', 'Editar Auto', 'autosusuarios/17', 'Editado exitosamente'],
     ['car 0', 0, 'Nuevo auto', 'autosusuarios', 'Registrado exitosamente'],
-  ])('%s loads its record, saves the whole record and closes with true', async (_case, car, title, path, text) => {
-    await open(car);
-    expect(host().querySelector('ion-title')!.textContent!.trim()).toBe(title);
-    expect(calls[0]).toEqual({ method: 'get', endpoint: `autosusuarios/${car ?? 0}`, version: 'v2' });
+  ])(
+    '%s loads its record, saves the whole record and closes with true',
+    async (_case, car, title, path, text) => {
+      await open(car);
+      expect(host().querySelector('ion-title')!.textContent!.trim()).toBe(title);
+      expect(calls[0]).toEqual({
+        method: 'get',
+        endpoint: `autosusuarios/${car ?? 0}`,
+        version: 'v2',
+      });
 
-    form.nextStep();
-    await form.save();
+      form.nextStep();
+      await form.save();
 
-    expect(calls[1]).toEqual({ method: 'post', endpoint: path, body: complete, version: 'v2' });
-    expect(toasts).toEqual([[text, 3000]]);
-    expect(dismissed).toEqual([true]);
-    expect(store.data.get('refreshed-autos')).toBe(false);
-  });
+      expect(calls[1]).toEqual({ method: 'post', endpoint: path, body: complete, version: 'v2' });
+      expect(toasts).toEqual([[text, 3000]]);
+      expect(dismissed).toEqual([true]);
+      expect(store.data.get('refreshed-autos')).toBe(false);
+    },
+  );
 
   it('a save answered with success false keeps the dialog open on step 2 and marks the list stale', async () => {
     answers['post autosusuarios/17'] = async () => ({ success: false });
@@ -167,7 +193,8 @@ describe('EditAddCarComponent', () => {
   });
 
   it('a failed load keeps the form hidden and only the header shows', async () => {
-    answers['get autosusuarios/17'] = () => Promise.reject({ status: 404, message: 'x', error: {} });
+    answers['get autosusuarios/17'] = () =>
+      Promise.reject({ status: 404, message: 'x', error: {} });
     await open(17);
     expect(host().querySelector('section')).toBeNull();
     expect(buttonTexts()).toEqual(['Borrar', 'icon:close']);
@@ -188,21 +215,33 @@ describe('EditAddCarComponent', () => {
   it.each([
     ['an answer with success false', async () => ({ success: false })],
     ['an answer', async () => ({ success: true })],
-  ])('"Aceptar" of the delete alert after %s confirms, marks stale and closes with true', async (_case, answer) => {
-    answers['post autos_delete/17'] = answer;
-    await open(17);
-    await form.confirmDelete();
-    expect(alertButtons.map((b) => [b.text, b.role])).toEqual([['Cancelar', 'cancel'], ['Aceptar', undefined]]);
+  ])(
+    '"Aceptar" of the delete alert after %s confirms, marks stale and closes with true',
+    async (_case, answer) => {
+      answers['post autos_delete/17'] = answer;
+      await open(17);
+      await form.confirmDelete();
+      expect(alertButtons.map((b) => [b.text, b.role])).toEqual([
+        ['Cancelar', 'cancel'],
+        ['Aceptar', undefined],
+      ]);
 
-    alertButtons[1].handler!();
-    await vi.waitFor(() => expect(dismissed).toEqual([true]));
-    expect(calls[1]).toEqual({ method: 'post', endpoint: 'autos_delete/17', body: undefined, version: 'v1' });
-    expect(toasts).toEqual([['Auto borrado correctamente', 4000]]);
-    expect(store.data.get('refreshed-autos')).toBe(false);
-  });
+      alertButtons[1].handler!();
+      await vi.waitFor(() => expect(dismissed).toEqual([true]));
+      expect(calls[1]).toEqual({
+        method: 'post',
+        endpoint: 'autos_delete/17',
+        body: undefined,
+        version: 'v1',
+      });
+      expect(toasts).toEqual([['Auto borrado correctamente', 4000]]);
+      expect(store.data.get('refreshed-autos')).toBe(false);
+    },
+  );
 
   it('a failed delete shows the default toast and stays open', async () => {
-    answers['post autos_delete/17'] = () => Promise.reject({ status: 0, message: 'x', error: null });
+    answers['post autos_delete/17'] = () =>
+      Promise.reject({ status: 0, message: 'x', error: null });
     await open(17);
     await form.confirmDelete();
     alertButtons[1].handler!();
@@ -227,7 +266,12 @@ describe('EditAddCarComponent', () => {
   });
 
   it('the insurer row shows with "Si" and opens "Aseguradoras"; a chosen insurer enables the submit button', async () => {
-    await open(undefined, { ...complete, tiene_seguro: 1, seguro_gratis: null, aseguradora_id: null });
+    await open(undefined, {
+      ...complete,
+      tiene_seguro: 1,
+      seguro_gratis: null,
+      aseguradora_id: null,
+    });
     form.nextStep();
     await fixture.whenStable();
     expect(form.submitEnabled()).toBe(false);

@@ -18,7 +18,13 @@ import { Dialogs } from '../../utilites/dialogs/dialogs';
 import { addIcons } from 'ionicons';
 import { arrowBack, close, trashOutline } from 'ionicons/icons';
 
-import type { AutosUsuarioAnswer, AutosUsuarioSaveAnswer, CarCatalogues, Id, MemberCar } from '../../contract';
+import type {
+  AutosUsuarioAnswer,
+  AutosUsuarioSaveAnswer,
+  CarCatalogues,
+  Id,
+  MemberCar,
+} from '../../contract';
 import { Api } from '../../providers/api/api';
 import { StoreAppProvider } from '../../providers/store-app/store-app';
 import { DEFAULT_ERROR_TEXT, ShowMessage } from '../../utilites/show-messages/show-messages';
@@ -29,7 +35,13 @@ import { PickerRow, applyPick, pickerOffer } from './car-pickers';
 /** The save toasts of this form stand shorter than the shared ones. */
 const SAVE_TOAST_MS = 3000;
 
-const NO_CATALOGUES: CarCatalogues = { marcas: [], origenes: [], servicios: [], tipos: [], aseguradoras: [] };
+const NO_CATALOGUES: CarCatalogues = {
+  marcas: [],
+  origenes: [],
+  servicios: [],
+  tipos: [],
+  aseguradoras: [],
+};
 
 type Step = 1 | 2;
 
@@ -127,7 +139,10 @@ export class EditAddCarComponent implements OnInit {
     if (!offer) return;
     this.picking = true;
     try {
-      const picker = await this.modals.create({ component: SelectListComponent, componentProps: { ...offer } });
+      const picker = await this.modals.create({
+        component: SelectListComponent,
+        componentProps: { ...offer },
+      });
       await picker.present();
       const { data } = await picker.onDidDismiss();
       this.autoUsuario.update((current) => (current ? applyPick(row, current, data) : current));
@@ -211,7 +226,11 @@ export class EditAddCarComponent implements OnInit {
     await loading.present();
     let answer: AutosUsuarioAnswer | null;
     try {
-      answer = await this.api.get<AutosUsuarioAnswer>(`autosusuarios/${this.carId()}`, undefined, 'v2');
+      answer = await this.api.get<AutosUsuarioAnswer>(
+        `autosusuarios/${this.carId()}`,
+        undefined,
+        'v2',
+      );
     } catch {
       // The API client has shown its alert; the dialog keeps only its header.
       await loading.dismiss();

@@ -20,8 +20,18 @@ const withFines: FineLookupAnswer = {
   tried_at: '22/12/2026 10:15',
   cantidad: 2,
   detalle: [
-    { fecha: '10/12/2026', ubicacion: 'Calzada Roosevelt', descripcion: 'Exceso de velocidad', monto: 'Q500.00' },
-    { fecha: '01/11/2026', ubicacion: 'Zona 13', descripcion: 'Estacionarse en lugar prohibido', monto: 'Q300.00' },
+    {
+      fecha: '10/12/2026',
+      ubicacion: 'Calzada Roosevelt',
+      descripcion: 'Exceso de velocidad',
+      monto: 'Q500.00',
+    },
+    {
+      fecha: '01/11/2026',
+      ubicacion: 'Zona 13',
+      descripcion: 'Estacionarse en lugar prohibido',
+      monto: 'Q300.00',
+    },
   ],
 };
 const noFines: FineLookupAnswer = { tried_at: '22/12/2026 10:16', cantidad: 0, detalle: [] };
@@ -66,7 +76,8 @@ describe('FineSearchComponent', () => {
           lookups.push({
             args,
             answer: (value) => done(() => resolve(value)),
-            fail: (failure = { status: 500, error: null, message: 'x' }) => done(() => reject(failure)),
+            fail: (failure = { status: 500, error: null, message: 'x' }) =>
+              done(() => reject(failure)),
           });
         }),
     };
@@ -74,7 +85,10 @@ describe('FineSearchComponent', () => {
       providers: [
         provideIonicAngular(),
         { provide: Api, useValue: api },
-        { provide: PageNav, useValue: { pushRoot: async (...args: unknown[]) => pushed.push(args) } },
+        {
+          provide: PageNav,
+          useValue: { pushRoot: async (...args: unknown[]) => pushed.push(args) },
+        },
       ],
     });
   });
@@ -111,7 +125,12 @@ describe('FineSearchComponent', () => {
     ['another municipality looks up again', 'muni', MIXCO, ['multas/7/1', 'multas/7/2']],
     ['the same car announced again looks up nothing', 'auto_id', 7, ['multas/7/1']],
     ['the same car id as text looks up nothing', 'auto_id', '7', ['multas/7/1']],
-    ['a new record of the same municipality looks up nothing', 'muni', { ...GUATEMALA }, ['multas/7/1']],
+    [
+      'a new record of the same municipality looks up nothing',
+      'muni',
+      { ...GUATEMALA },
+      ['multas/7/1'],
+    ],
   ])('%s', async (_case, name, value, expected) => {
     await createRow(GUATEMALA, 7);
     await lookups[0].answer(noFines);
@@ -162,7 +181,10 @@ describe('FineSearchComponent', () => {
   it.each<[string, (first: PendingLookup) => Promise<void>]>([
     ['still looking up', async () => undefined],
     ['without fines', (first) => first.answer(noFines)],
-    ['whose fines are no list', (first) => first.answer({ tried_at: 'hoy', cantidad: 1, detalle: 'x' })],
+    [
+      'whose fines are no list',
+      (first) => first.answer({ tried_at: 'hoy', cantidad: 1, detalle: 'x' }),
+    ],
     ['whose fines are all malformed', (first) => first.answer({ cantidad: 1, detalle: [null, 3] })],
     ['whose lookup failed', (first) => first.fail()],
   ])('a tap on a row %s does nothing', async (_case, settleFirst) => {

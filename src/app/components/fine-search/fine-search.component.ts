@@ -91,7 +91,12 @@ export class FineSearchComponent {
     }
     let answer: FineLookupAnswer | null = null;
     try {
-      answer = await this.api.get<FineLookupAnswer>(`multas/${autoId}/${muniId}`, undefined, 'v1', false);
+      answer = await this.api.get<FineLookupAnswer>(
+        `multas/${autoId}/${muniId}`,
+        undefined,
+        'v1',
+        false,
+      );
     } catch {
       answer = null;
     }

@@ -29,7 +29,10 @@ class FakeAutos {
   readonly readings: Array<Deferred<MemberCar[]> & { flagAtStart: unknown }> = [];
   constructor(private readonly store: MemoryKeyValueStore) {}
   getAutos(): Promise<MemberCar[]> {
-    const reading = { ...deferred<MemberCar[]>(), flagAtStart: this.store.data.get('refreshed-autos') };
+    const reading = {
+      ...deferred<MemberCar[]>(),
+      flagAtStart: this.store.data.get('refreshed-autos'),
+    };
     this.readings.push(reading);
     return reading.promise;
   }
@@ -44,7 +47,11 @@ class SlowStore extends MemoryKeyValueStore {
 }
 
 class FakeModals {
-  readonly opened: Array<{ component: unknown; componentProps?: unknown; closed: Deferred<{ data?: unknown }> }> = [];
+  readonly opened: Array<{
+    component: unknown;
+    componentProps?: unknown;
+    closed: Deferred<{ data?: unknown }>;
+  }> = [];
   async create(options: { component: unknown; componentProps?: unknown }) {
     const closed = deferred<{ data?: unknown }>();
     this.opened.push({ ...options, closed });
@@ -60,7 +67,13 @@ const toyota = (fields: Partial<MemberCar> = {}): MemberCar => ({
   placa: '123ABC',
   ...fields,
 });
-const isuzu: MemberCar = { id: 4, marca: { id: 12, nombre: 'Isuzu', icono: '' }, anio: 2015, tipo: 'C', placa: '321KLM' };
+const isuzu: MemberCar = {
+  id: 4,
+  marca: { id: 12, nombre: 'Isuzu', icono: '' },
+  anio: 2015,
+  tipo: 'C',
+  placa: '321KLM',
+};
 
 describe('SlideCarsComponent', () => {
   let fixture: ComponentFixture<SlideCarsComponent>;
@@ -81,9 +94,15 @@ describe('SlideCarsComponent', () => {
         provideIonicAngular(),
         ...platformFakes(),
         { provide: KeyValueStore, useClass: SlowStore },
-        { provide: AutosProvider, useFactory: () => new FakeAutos(TestBed.inject(KeyValueStore) as MemoryKeyValueStore) },
+        {
+          provide: AutosProvider,
+          useFactory: () => new FakeAutos(TestBed.inject(KeyValueStore) as MemoryKeyValueStore),
+        },
         { provide: Dialogs, useValue: modals },
-        { provide: ShowMessage, useValue: { error: async (text?: string) => void toasts.push(text) } },
+        {
+          provide: ShowMessage,
+          useValue: { error: async (text?: string) => void toasts.push(text) },
+        },
       ],
     });
     store = TestBed.inject(KeyValueStore) as MemoryKeyValueStore;
@@ -126,7 +145,10 @@ describe('SlideCarsComponent', () => {
       await flush();
 
       expect(modals.opened).toHaveLength(1);
-      expect(modals.opened[0]).toMatchObject({ component: EditAddCarComponent, componentProps: { car: 4 } });
+      expect(modals.opened[0]).toMatchObject({
+        component: EditAddCarComponent,
+        componentProps: { car: 4 },
+      });
       expect(announced).toEqual([]);
     });
 
@@ -134,27 +156,30 @@ describe('SlideCarsComponent', () => {
       ['closed with the close button', { data: false }],
       ['closed after a save', { data: true }],
       ['closed by the platform back action', {}],
-    ])('the form %s marks the list stale, reloads it and raises carDidChange', async (_case, result) => {
-      store.data.set('refreshed-autos', true);
-      await loadWith([toyota(), isuzu]);
-      tiles()[1].click();
-      await flush();
+    ])(
+      'the form %s marks the list stale, reloads it and raises carDidChange',
+      async (_case, result) => {
+        store.data.set('refreshed-autos', true);
+        await loadWith([toyota(), isuzu]);
+        tiles()[1].click();
+        await flush();
 
-      modals.opened[0].closed.resolve(result);
-      await vi.waitFor(() => expect(autos.readings).toHaveLength(2));
+        modals.opened[0].closed.resolve(result);
+        await vi.waitFor(() => expect(autos.readings).toHaveLength(2));
 
-      expect(autos.readings).toHaveLength(2);
-      expect(autos.readings[1].flagAtStart).toBe(false);
-      expect(changed).toBe(1);
-      expect(carousel.loading()).toBe(true);
+        expect(autos.readings).toHaveLength(2);
+        expect(autos.readings[1].flagAtStart).toBe(false);
+        expect(changed).toBe(1);
+        expect(carousel.loading()).toBe(true);
 
-      autos.readings[1].resolve([isuzu]);
-      await flush();
-      await fixture.whenStable();
-      expect(tiles()).toHaveLength(1);
-      expect(tiles()[0].classList.contains('selected')).toBe(false);
-      expect(announced).toEqual([]);
-    });
+        autos.readings[1].resolve([isuzu]);
+        await flush();
+        await fixture.whenStable();
+        expect(tiles()).toHaveLength(1);
+        expect(tiles()[0].classList.contains('selected')).toBe(false);
+        expect(announced).toEqual([]);
+      },
+    );
 
     it('with no cars shows the notice and raises nothing', async () => {
       await loadWith([]);

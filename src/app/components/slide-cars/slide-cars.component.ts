@@ -64,7 +64,9 @@ export class SlideCarsComponent {
       return;
     }
     this.settleLoad();
-    const cars = Array.isArray(list) ? list.filter((car) => typeof car === 'object' && car !== null) : [];
+    const cars = Array.isArray(list)
+      ? list.filter((car) => typeof car === 'object' && car !== null)
+      : [];
     this.cars.set(cars);
     this.selected.set(null);
     if (this.autoload()) this.tap(cars[0]);
@@ -111,7 +113,10 @@ export class SlideCarsComponent {
     if (this.formOpen) return;
     this.formOpen = true;
     try {
-      const form = await this.modals.create({ component: EditAddCarComponent, componentProps: props });
+      const form = await this.modals.create({
+        component: EditAddCarComponent,
+        componentProps: props,
+      });
       await form.present();
       await form.onDidDismiss();
     } finally {

@@ -22,7 +22,8 @@ describe('IntroPage', () => {
           provide: Dialogs,
           useValue: {
             create: async (options: unknown) => (
-              opened.push(options), { present: async () => undefined, onDidDismiss: async () => closed }
+              opened.push(options),
+              { present: async () => undefined, onDidDismiss: async () => closed }
             ),
           },
         },

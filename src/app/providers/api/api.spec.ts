@@ -2,7 +2,12 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { platformFakes, RecordingAlerts, RecordingOpener, fakeToken } from '../../../testing/platform-fakes';
+import {
+  platformFakes,
+  RecordingAlerts,
+  RecordingOpener,
+  fakeToken,
+} from '../../../testing/platform-fakes';
 import { ExternalOpener } from '../../platform';
 import { API_URL, APP_STORE_URL, PLAY_STORE_URL } from '../../services/constants/constants';
 import { User } from '../user/user';
@@ -61,7 +66,11 @@ describe('Api', () => {
   });
 
   it('repeats a list key once per element and adds nothing for an empty list', () => {
-    void api.get('publicidades', { clasificacion_banner_id: 1, establecimiento_id: '', 'brands[]': [3, 7] }, 'v2');
+    void api.get(
+      'publicidades',
+      { clasificacion_banner_id: 1, establecimiento_id: '', 'brands[]': [3, 7] },
+      'v2',
+    );
     const withBrands = http.expectOne((r) => r.url.endsWith('publicidades'));
     expect(withBrands.request.params.getAll('brands[]')).toEqual(['3', '7']);
     expect(withBrands.request.params.get('establecimiento_id')).toBe('');
@@ -76,20 +85,27 @@ describe('Api', () => {
   it.each([
     ['android', true, PLAY_STORE_URL],
     ['ios', false, APP_STORE_URL],
-  ])('on 426 (%s) alerts, opens the store page after the alert, then fails to the caller', async (_name, isAndroid, store) => {
-    api._isAndroid = isAndroid;
-    const answer = api.get('badges', undefined, 'v2');
-    const caught = answer.catch((f: ApiFailure) => f);
-    http.expectOne(`${API_URL}v2/badges`).flush({ error: 'x' }, { status: 426, statusText: 'Upgrade Required' });
-    const failure = (await caught) as ApiFailure;
-    expect(alerts.shown).toEqual(['Necesitas actualizar la aplicación para continuar']);
-    expect(opener.opened).toEqual([store]);
-    expect(failure.status).toBe(426);
-  });
+  ])(
+    'on 426 (%s) alerts, opens the store page after the alert, then fails to the caller',
+    async (_name, isAndroid, store) => {
+      api._isAndroid = isAndroid;
+      const answer = api.get('badges', undefined, 'v2');
+      const caught = answer.catch((f: ApiFailure) => f);
+      http
+        .expectOne(`${API_URL}v2/badges`)
+        .flush({ error: 'x' }, { status: 426, statusText: 'Upgrade Required' });
+      const failure = (await caught) as ApiFailure;
+      expect(alerts.shown).toEqual(['Necesitas actualizar la aplicación para continuar']);
+      expect(opener.opened).toEqual([store]);
+      expect(failure.status).toBe(426);
+    },
+  );
 
   it('with displayError false shows nothing, even for 426', async () => {
     const caught = api.get('multas/1/2', undefined, 'v1', false).catch((f: ApiFailure) => f);
-    http.expectOne(`${API_URL}v1/multas/1/2`).flush({}, { status: 426, statusText: 'Upgrade Required' });
+    http
+      .expectOne(`${API_URL}v1/multas/1/2`)
+      .flush({}, { status: 426, statusText: 'Upgrade Required' });
     expect(((await caught) as ApiFailure).status).toBe(426);
     expect(alerts.shown).toEqual([]);
     expect(opener.opened).toEqual([]);
@@ -97,7 +113,9 @@ describe('Api', () => {
 
   it('reports a request without an answer as status 0 in the alert', async () => {
     const caught = api.post('clickBanner', { banner_id: 3 }).catch((f: ApiFailure) => f);
-    http.expectOne(`${API_URL}v1/clickBanner`).error(new ProgressEvent('error'), { status: 0, statusText: '' });
+    http
+      .expectOne(`${API_URL}v1/clickBanner`)
+      .error(new ProgressEvent('error'), { status: 0, statusText: '' });
     const failure = (await caught) as ApiFailure;
     expect(failure.status).toBe(0);
     expect(alerts.shown[0]).toBe(`Error Code: 0\nMessage: ${failure.message}`);
@@ -112,7 +130,9 @@ describe('Api', () => {
 
   it('hands the error body to the caller and leaves success false alone', async () => {
     const caught = api.post('autosusuarios', {}, 'v2').catch((f: ApiFailure) => f);
-    http.expectOne(`${API_URL}v2/autosusuarios`).flush({ placa: ['x'] }, { status: 422, statusText: 'Unprocessable' });
+    http
+      .expectOne(`${API_URL}v2/autosusuarios`)
+      .flush({ placa: ['x'] }, { status: 422, statusText: 'Unprocessable' });
     expect(((await caught) as ApiFailure).error).toEqual({ placa: ['x'] });
 
     const refused = api.post('canjes', {});

@@ -30,7 +30,12 @@ export class Api {
   /** Chooses the store page of the upgrade prompt. */
   _isAndroid = true;
 
-  get<T>(endpoint: string, query?: QueryMap, version: ApiVersion = 'v1', displayError = true): Promise<T> {
+  get<T>(
+    endpoint: string,
+    query?: QueryMap,
+    version: ApiVersion = 'v1',
+    displayError = true,
+  ): Promise<T> {
     const request = this.http.get<T>(this.address(endpoint, version), {
       headers: this.headers(),
       params: toHttpParams(query),
@@ -51,7 +56,9 @@ export class Api {
   }
 
   delete<T>(endpoint: string, version: ApiVersion = 'v1'): Promise<T> {
-    return this.handle(this.http.delete<T>(this.address(endpoint, version), { headers: this.headers() }));
+    return this.handle(
+      this.http.delete<T>(this.address(endpoint, version), { headers: this.headers() }),
+    );
   }
 
   /** Screen-view log: fire and forget, no alert, no retry. */

@@ -13,7 +13,9 @@ describe('FailureAlerts', () => {
         onDidDismiss: () => new Promise<void>((resolve) => closers.push(resolve)),
       }),
     };
-    TestBed.configureTestingModule({ providers: [{ provide: AlertController, useValue: fakeAlerts }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: AlertController, useValue: fakeAlerts }],
+    });
     const alerts = TestBed.inject(FailureAlerts);
     const tick = () => new Promise((r) => setTimeout(r, 0));
 

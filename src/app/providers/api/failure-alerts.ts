@@ -21,7 +21,9 @@ export class FailureAlerts {
   }
 
   private async present(message: string): Promise<void> {
-    const alert = await (await this.alerts()).create({
+    const alert = await (
+      await this.alerts()
+    ).create({
       message,
       buttons: ['Aceptar'],
       backdropDismiss: false,

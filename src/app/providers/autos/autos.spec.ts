@@ -15,7 +15,9 @@ describe('AutosProvider', () => {
     calls = 0;
     answer = async () => ({ success: true, autos: [{ id: 9 }] });
     const api = { get: () => (calls++, answer()) };
-    TestBed.configureTestingModule({ providers: [...platformFakes(), { provide: Api, useValue: api }] });
+    TestBed.configureTestingModule({
+      providers: [...platformFakes(), { provide: Api, useValue: api }],
+    });
     autos = TestBed.inject(AutosProvider);
     store = TestBed.inject(KeyValueStore) as MemoryKeyValueStore;
   });
@@ -28,13 +30,16 @@ describe('AutosProvider', () => {
     expect(calls).toBe(0);
   });
 
-  it.each([[false], ['true'], [1], [undefined]])('fetches when the flag is %j, then stores flag and list', async (flag) => {
-    if (flag !== undefined) store.data.set('refreshed-autos', flag);
-    expect(await autos.getAutos()).toEqual([{ id: 9 }]);
-    expect(calls).toBe(1);
-    expect(store.data.get('refreshed-autos')).toBe(true);
-    expect(store.data.get('my-autos')).toEqual([{ id: 9 }]);
-  });
+  it.each([[false], ['true'], [1], [undefined]])(
+    'fetches when the flag is %j, then stores flag and list',
+    async (flag) => {
+      if (flag !== undefined) store.data.set('refreshed-autos', flag);
+      expect(await autos.getAutos()).toEqual([{ id: 9 }]);
+      expect(calls).toBe(1);
+      expect(store.data.get('refreshed-autos')).toBe(true);
+      expect(store.data.get('my-autos')).toEqual([{ id: 9 }]);
+    },
+  );
 
   it.each([
     ['answered with success false', async () => ({ success: false, autos: [] })],

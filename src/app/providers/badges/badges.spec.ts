@@ -12,7 +12,9 @@ describe('BadgesProvider', () => {
   function setup() {
     requests = [];
     const api = { get: (...args: unknown[]) => (requests.push(args), answer()) };
-    TestBed.configureTestingModule({ providers: [...platformFakes(), { provide: Api, useValue: api }] });
+    TestBed.configureTestingModule({
+      providers: [...platformFakes(), { provide: Api, useValue: api }],
+    });
     return {
       badges: TestBed.inject(BadgesProvider),
       info: TestBed.inject(AppInfo) as FakeAppInfo,

@@ -4,7 +4,12 @@ import { isUnexpired, nowInSeconds, parseJwt } from './jwt';
 describe('parseJwt', () => {
   it('decodes base64url with "-" and "_", missing padding and accented UTF-8', () => {
     // "ÿ?" style bytes give "-" and "_" in base64url; accents must come out unchanged.
-    const payload = { name: 'José Pérez Ñandú', email: 'jose@quimbral.gt', extra: '\u00ff\u00fe>>>???', exp: 1 };
+    const payload = {
+      name: 'José Pérez Ñandú',
+      email: 'jose@quimbral.gt',
+      extra: '\u00ff\u00fe>>>???',
+      exp: 1,
+    };
     const token = fakeToken(payload);
     const segment = token.split('.')[1];
     expect(segment).toMatch(/[-_]/);

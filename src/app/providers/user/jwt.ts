@@ -23,6 +23,11 @@ export function nowInSeconds(nowMs: number = Date.now()): number {
 
 /** A token without a numeric `exp` counts as expired; `exp` itself is the last valid second. */
 export function isUnexpired(exp: unknown, nowSeconds: number): boolean {
-  const expiry = typeof exp === 'number' ? exp : typeof exp === 'string' && exp.trim() !== '' ? Number(exp) : NaN;
+  const expiry =
+    typeof exp === 'number'
+      ? exp
+      : typeof exp === 'string' && exp.trim() !== ''
+        ? Number(exp)
+        : NaN;
   return Number.isFinite(expiry) && nowSeconds <= expiry;
 }

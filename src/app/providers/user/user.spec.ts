@@ -2,7 +2,12 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { MemoryKeyValueStore, MemorySecureStorage, fakeToken, platformFakes } from '../../../testing/platform-fakes';
+import {
+  MemoryKeyValueStore,
+  MemorySecureStorage,
+  fakeToken,
+  platformFakes,
+} from '../../../testing/platform-fakes';
 import { KeyValueStore, SecureStorage } from '../../platform';
 import { API_URL } from '../../services/constants/constants';
 import { User } from './user';

@@ -65,13 +65,15 @@ export class User {
 
   async login(account: LoginRequest): Promise<LoginAnswer> {
     const answer = await this.send<LoginAnswer>('v1/login', account);
-    if (answer?.success === true && typeof answer.token === 'string') void this._loggedIn(answer.token);
+    if (answer?.success === true && typeof answer.token === 'string')
+      void this._loggedIn(answer.token);
     return answer;
   }
 
   async loginFB(graphUser: FacebookUser): Promise<LoginFbAnswer> {
     const answer = await this.send<LoginFbAnswer>('v1/loginfb', graphUser);
-    if (answer?.success === true && typeof answer.token === 'string') void this._loggedIn(answer.token);
+    if (answer?.success === true && typeof answer.token === 'string')
+      void this._loggedIn(answer.token);
     return answer;
   }
 

@@ -24,7 +24,9 @@ export class ShowMessage {
 
   /** A bottom toast of the given duration; resolves once it is on screen. */
   async toast(text: string, durationMs: number): Promise<void> {
-    const toast = await (await this.toasts()).create({
+    const toast = await (
+      await this.toasts()
+    ).create({
       message: text,
       duration: durationMs,
       position: 'bottom',
