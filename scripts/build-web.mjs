@@ -1,5 +1,6 @@
 // Builds the web app into www/. WEB_URL (scheme, host, trailing "/") fixes the service's
 // address for this build; without it the app talks to the service that serves it.
+// ONESIGNAL_APP_ID sets the deployment's push application id (else the development one).
 import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,6 +14,14 @@ if (webUrl && !/^https?:\/\/[^/]+\/$/.test(webUrl)) {
   );
   process.exit(2);
 }
+const pushAppId = process.env.ONESIGNAL_APP_ID ?? '';
+if (
+  pushAppId &&
+  !/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(pushAppId)
+) {
+  console.error("ONESIGNAL_APP_ID must be the push service's application id, a UUID");
+  process.exit(2);
+}
 const versionCode = Number(pkg.versionCode ?? 1);
 
 const args = [
@@ -21,6 +30,8 @@ const args = [
   `QUIMBRAL_WEB_URL=${JSON.stringify(webUrl)}`,
   '--define',
   `QUIMBRAL_VERSION_CODE=${versionCode}`,
+  '--define',
+  `QUIMBRAL_PUSH_APP_ID=${JSON.stringify(pushAppId)}`,
   ...process.argv.slice(2),
 ];
 const ng = spawnSync('npx', ['ng', ...args], {

@@ -1,5 +1,6 @@
 import SwiftUI
 import Capacitor
+import FacebookCore
 
 @main
 struct CapacitorApp: App {
@@ -10,6 +11,12 @@ struct CapacitorApp: App {
             CapacitorView()
                 .ignoresSafeArea()
                 .onOpenURL { url in
+                    // The Facebook log-in returns through the fb<app id> address.
+                    if ApplicationDelegate.shared.application(
+                        UIApplication.shared, open: url, sourceApplication: nil, annotation: nil
+                    ) {
+                        return
+                    }
                     SceneDelegateProxy.shared.handle(openURL: url)
                 }
                 .onContinueUserActivity(NSUserActivityTypeBrowsingWeb) { activity in

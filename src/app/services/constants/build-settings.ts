@@ -5,6 +5,7 @@
  */
 declare const QUIMBRAL_WEB_URL: string | undefined;
 declare const QUIMBRAL_VERSION_CODE: number | undefined;
+declare const QUIMBRAL_PUSH_APP_ID: string | undefined;
 
 /** The service's address as given to the build, or '' when the build was not told one. */
 export const BUILD_WEB_URL: string = typeof QUIMBRAL_WEB_URL === 'string' ? QUIMBRAL_WEB_URL : '';
@@ -12,3 +13,7 @@ export const BUILD_WEB_URL: string = typeof QUIMBRAL_WEB_URL === 'string' ? QUIM
 /** The web build's own version code; phones read theirs from the platform. */
 export const BUILD_VERSION_CODE: number =
   typeof QUIMBRAL_VERSION_CODE === 'number' ? QUIMBRAL_VERSION_CODE : 1;
+
+/** The deployment's push application id as given to the build, or '' when not given. */
+export const BUILD_PUSH_APP_ID: string =
+  typeof QUIMBRAL_PUSH_APP_ID === 'string' ? QUIMBRAL_PUSH_APP_ID : '';

@@ -1,4 +1,4 @@
-import { BUILD_WEB_URL } from './build-settings';
+import { BUILD_PUSH_APP_ID, BUILD_WEB_URL } from './build-settings';
 
 /**
  * Without an address given to the build, the app talks to the development service
@@ -15,7 +15,8 @@ export const WEB_URL = resolveWebUrl();
 export const STORAGE_URL = `${WEB_URL}storage/`;
 export const API_URL = `${WEB_URL}api/`;
 
-export const ONESIGNAL_APP_ID = '5b2f8c1e-7d4a-4f3b-9e26-0c8a1d7e4b93';
+/** The deployment's push application id when the build was given one, else the development one. */
+export const ONESIGNAL_APP_ID = BUILD_PUSH_APP_ID.trim() || '5b2f8c1e-7d4a-4f3b-9e26-0c8a1d7e4b93';
 export const GOOGLE_PROJECT_NUMBER = '418263905174';
 
 /** Club numbers for WhatsApp: country code 502 and the 8-digit number, no plus sign. */

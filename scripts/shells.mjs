@@ -1,0 +1,74 @@
+// Builds the web app and brings it and the plugins into the Android and iOS projects, with the
+// app's version and the deployment's identifiers. Running it again without changes leaves the
+// committed tree as it was.
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { appVersion, writeDeploymentFiles, writeVersions } from './shells/native-files.mjs';
+import { writeResourceSources } from './shells/resources.mjs';
+import { pruneCompressedCopies } from './shells/web-copy.mjs';
+import { missingSettings, readDeploymentSettings, SETTINGS_FILE } from './shells/settings.mjs';
+import { assetGenerator, CACHE, cliNode } from './shells/tools.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+function run(command, args, env = {}, quiet = false) {
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: ['ignore', quiet ? 'pipe' : 'inherit', 'inherit'],
+    encoding: 'utf8',
+    env: { ...process.env, ...env },
+  });
+  // The quiet tools list every file they write; their summary is enough.
+  if (quiet) process.stdout.write(result.stdout.replace(/^CREATE .*\n/gm, ''));
+  if (result.status !== 0) {
+    console.error(`${[command, ...args].join(' ')} failed`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+function step(title) {
+  console.log(`\n== ${title}`);
+}
+
+let settings;
+let version;
+try {
+  settings = readDeploymentSettings(root);
+  version = appVersion(JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')));
+} catch (problem) {
+  console.error(problem.message);
+  process.exit(2);
+}
+const missing = missingSettings(settings);
+if (missing.length > 0)
+  console.warn(
+    `Not set (environment or ${SETTINGS_FILE}): ${missing.join(', ')}. ` +
+      'The shells build, but without them sign-in with Facebook, push notifications or the ' +
+      "club's service will not work on a phone.",
+  );
+
+step('Web build');
+run(process.execPath, ['scripts/build-web.mjs'], {
+  WEB_URL: settings.webUrl,
+  ONESIGNAL_APP_ID: settings.pushAppId,
+});
+
+step(`Version ${version.name} (${version.code}) and deployment identifiers`);
+writeVersions(root, version);
+writeDeploymentFiles(root, settings);
+
+step('Icons and splash screens');
+const sources = join(root, CACHE, 'sources');
+writeResourceSources(root, sources);
+const generator = assetGenerator(root);
+const node = cliNode(root);
+run(node, [generator, 'generate', '--android', '--ios', '--assetPath', sources], {}, true);
+
+step('Capacitor sync');
+run(node, ['node_modules/@capacitor/cli/bin/capacitor', 'sync'], {
+  PATH: `${join(node, '..')}${process.platform === 'win32' ? ';' : ':'}${process.env.PATH}`,
+});
+pruneCompressedCopies(root);
