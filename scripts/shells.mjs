@@ -2,7 +2,7 @@
 // app's version and the deployment's identifiers. Running it again without changes leaves the
 // committed tree as it was.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -27,6 +27,7 @@ function run(command, args, env = {}, quiet = false) {
     console.error(`${[command, ...args].join(' ')} failed`);
     process.exit(result.status ?? 1);
   }
+  return result.stdout ?? '';
 }
 
 function step(title) {
@@ -61,11 +62,27 @@ writeVersions(root, version);
 writeDeploymentFiles(root, settings);
 
 step('Icons and splash screens');
-const sources = join(root, CACHE, 'sources');
-writeResourceSources(root, sources);
+// The generator takes its source folder relative to the project.
+const sources = join(CACHE, 'sources');
+writeResourceSources(root, join(root, sources));
 const generator = assetGenerator(root);
 const node = cliNode(root);
-run(node, [generator, 'generate', '--android', '--ios', '--assetPath', sources], {}, true);
+// The generator re-serialises the manifest to point it at the icons it already names; the
+// committed layout and comments are kept.
+const manifestPath = join(root, 'android/app/src/main/AndroidManifest.xml');
+const manifest = readFileSync(manifestPath, 'utf8');
+const generated = run(
+  node,
+  [generator, 'generate', '--android', '--ios', '--assetPath', sources],
+  {},
+  true,
+);
+writeFileSync(manifestPath, manifest);
+// The generator reports its own failures but still ends successfully.
+if (!/^Totals:/m.test(generated)) {
+  console.error('The icons and splash screens were not generated');
+  process.exit(1);
+}
 
 step('Capacitor sync');
 run(node, ['node_modules/@capacitor/cli/bin/capacitor', 'sync'], {
