@@ -1,6 +1,7 @@
 import type { Db } from './open';
 import { SEEDED_TABLES } from './schema';
 import * as data from './seed-data';
+import { seedInboxAndSos } from './seed-inbox-sos';
 
 const DAY = 24 * 3600 * 1000;
 
@@ -247,6 +248,8 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     data.BANNERS.forEach((row, i) => banner.run(...row, i));
+
+    seedInboxAndSos(db, options.passwordHash, (daysAgo) => daysFrom(now, -daysAgo, 9));
   });
   run();
 }

@@ -48,4 +48,15 @@ describe('BadgesProvider', () => {
     await badges.fetchBadges();
     expect([badges.inboxCount(), badges.sosCount(), icon.value]).toEqual([2, 5, 2]);
   });
+
+  it('lowers the inbox count and the icon by one, never below 0', async () => {
+    answer = async () => ({ inbox: 1, sos: 0 });
+    const { badges, icon } = setup();
+    await badges.fetchBadges();
+    badges.lowerInbox();
+    expect([badges.inboxCount(), icon.value]).toEqual([0, 0]);
+    icon.value = 9;
+    badges.lowerInbox();
+    expect([badges.inboxCount(), icon.value]).toEqual([0, 9]);
+  });
 });

@@ -35,6 +35,14 @@ export class BadgesProvider {
     }
     if (sos !== null) this.sosCount.set(sos);
   }
+
+  /** One unread message fewer: the tab's count and the app icon's number, never below 0. */
+  lowerInbox(): void {
+    const count = this.inboxCount();
+    if (count <= 0) return;
+    this.inboxCount.set(count - 1);
+    void this.appBadge.set(count - 1).catch(() => undefined);
+  }
 }
 
 function toCount(value: unknown): number | null {

@@ -1,0 +1,151 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { close, trashOutline } from 'ionicons/icons';
+
+import { PageNav } from '../../app/navigation/page-nav';
+import type { InboxDetailAnswer, InboxMessage, SuccessAnswer } from '../../contract';
+import { isId, textOf } from '../../pages/messages/inbox-records';
+import { ExternalOpener } from '../../platform';
+import { Api } from '../../providers/api/api';
+import { STORAGE_URL, WEB_URL } from '../../services/constants/constants';
+import { Dialogs } from '../../utilites/dialogs/dialogs';
+import { ShowMessage } from '../../utilites/show-messages/show-messages';
+import { type MessageLink, linkOf, webAddressOf } from './message-link';
+
+export const DELETED_TEXT = 'El mensaje fue eliminado correctamente';
+export const DELETE_QUESTION = '¿Esta seguro de que quiere eliminar este mensaje?';
+
+/** A path of the service appended to its base, or null when there is none. */
+function pictureAt(base: string, path: unknown): string | null {
+  const text = textOf(path).trim();
+  return text === '' ? null : base + text;
+}
+
+/**
+ * One inbox message in a dialog: the full record is fetched when it opens; it follows the
+ * message's link and deletes it. Closes with true after a deletion, with nothing otherwise.
+ * Every text of the message is shown as text, never read as markup.
+ */
+@Component({
+  selector: 'message-detail',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  templateUrl: './message-detail.component.html',
+  styleUrl: './message-detail.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MessageDetailComponent implements OnInit {
+  private readonly api = inject(Api);
+  private readonly modals = inject(Dialogs);
+  private readonly alerts = inject(AlertController);
+  private readonly messages = inject(ShowMessage);
+  private readonly opener = inject(ExternalOpener);
+  private readonly nav = inject(PageNav);
+
+  /** The list item it was opened with; only `id` is required. */
+  readonly message = input.required<InboxMessage>();
+
+  private readonly detail = signal<InboxMessage | null>(null);
+  readonly record = computed(() => this.detail() ?? this.message());
+  readonly link = signal<MessageLink>({ label: null, info: null });
+
+  readonly titulo = computed(() => textOf(this.record().titulo));
+  readonly subtitulo = computed(() => textOf(this.record().subtitulo));
+  readonly descripcion = computed(() => textOf(this.record().descripcion));
+  readonly mensaje = computed(() => textOf(this.record().mensaje));
+  readonly logo = computed(() => pictureAt(WEB_URL, this.record().avatar_est));
+  readonly picture = computed(() => pictureAt(STORAGE_URL, this.record().imagen));
+
+  private deleting = false;
+
+  constructor() {
+    addIcons({ close, trashOutline });
+  }
+
+  ngOnInit(): void {
+    void this.getInfo();
+  }
+
+  async getInfo(): Promise<void> {
+    const id = this.message().id;
+    if (!isId(id)) return;
+    const loading = await this.messages.loading();
+    await loading.present();
+    try {
+      const answer = await this.api.get<InboxDetailAnswer>(`inbox/${id}`);
+      const full = answer?.success === true ? answer.inbox : null;
+      if (typeof full === 'object' && full !== null && !Array.isArray(full)) {
+        // A detail without its own id still belongs to the message asked for.
+        this.detail.set({ ...this.message(), ...full, id });
+        this.link.set(linkOf(full));
+      }
+    } catch {
+      // The API client has shown its alert; the dialog keeps the list item's data.
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  close(): void {
+    void this.modals.dismiss();
+  }
+
+  async openLink(): Promise<void> {
+    const record = this.record();
+    if (record.redireccion === 'oferta') {
+      await this.modals.dismiss();
+      if (isId(record.oferta)) void this.nav.push('SaleDetailPage', { sale_id: record.oferta });
+      return;
+    }
+    const address = webAddressOf(record.url);
+    if (address !== null) await this.opener.open(address);
+  }
+
+  async confirmDelete(): Promise<void> {
+    const alert = await this.alerts.create({
+      message: DELETE_QUESTION,
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Aceptar', handler: () => void this.deleteMessage() },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async deleteMessage(): Promise<void> {
+    const id = this.message().id;
+    if (this.deleting || !isId(id)) return;
+    this.deleting = true;
+    const loading = await this.messages.loading();
+    await loading.present();
+    let answer: SuccessAnswer | null;
+    try {
+      answer = await this.api.post<SuccessAnswer>(`deleteInbox/${id}`);
+    } catch {
+      await loading.dismiss();
+      void this.messages.error();
+      this.deleting = false;
+      return;
+    }
+    await loading.dismiss();
+    this.deleting = false;
+    if (answer?.success !== true) return;
+    void this.messages.error(DELETED_TEXT);
+    await this.modals.dismiss(true);
+  }
+}

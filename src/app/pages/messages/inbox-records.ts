@@ -1,0 +1,32 @@
+import type { Id, InboxListAnswer, InboxMessage } from '../../contract';
+
+/** A text field of the service as text: numbers are written out, anything else is empty. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+export function isId(value: unknown): value is Id {
+  if (typeof value === 'number') return Number.isInteger(value);
+  return typeof value === 'string' && /^\d+$/.test(value.trim());
+}
+
+/** Unread unless the service says `leido` 1 (a missing mark counts as unread). */
+export function isUnread(message: InboxMessage): boolean {
+  return Number(message.leido) !== 1;
+}
+
+/**
+ * The messages of a list answer, in the order received, or null when the answer is not a
+ * successful list. Items that are not records with an id are left out.
+ */
+export function messagesOf(answer: unknown): InboxMessage[] | null {
+  const candidate = answer as InboxListAnswer | null;
+  if (candidate?.success !== true) return null;
+  const data = candidate.inbox?.data;
+  if (!Array.isArray(data)) return null;
+  return data.filter(
+    (item): item is InboxMessage =>
+      typeof item === 'object' && item !== null && isId((item as InboxMessage).id),
+  );
+}
