@@ -120,6 +120,7 @@ export class MessagesPage implements OnInit, ViewDidEnter {
       const dialog = await this.modals.create({
         component: MessageDetailComponent,
         componentProps: { message: row.message },
+        htmlAttributes: { 'aria-label': 'Mensaje' },
       });
       await dialog.present();
       const { data } = await dialog.onDidDismiss<boolean>();

@@ -1,4 +1,4 @@
-import type { EmergencyGroup, Id, Insurer, SosAnswer, SosCar } from '../../contract';
+import type { EmergencyGroup, Insurer, SosAnswer, SosCar } from '../../contract';
 import { isId, textOf } from '../messages/inbox-records';
 
 /** The groups and the quote flag of an emergencies answer, as the screen uses them. */
