@@ -780,7 +780,7 @@ export const INBOX: SeedMessage[] = [
 /** [id, rule, titulo, class, icono] */
 export const EMERGENCY_GROUPS: [number, string, string, string, string][] = [
   [1, 'aseguradora', 'Cabina de emergencia de tu aseguradora', 'danger', 'call'],
-  [2, 'asistencia', 'Asistencia vial Quimbral a precios especiales', 'warning', 'construct'],
+  [2, 'asistencia', 'Asistencia vial Quimbral a precios especiales', 'secondary', 'construct'],
   [3, 'sin_aseguradora', 'Agrega tu aseguradora', 'medium', 'add-circle'],
 ];
 

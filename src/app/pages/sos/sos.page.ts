@@ -16,7 +16,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonText } from '@ionic/angular/ion-text';
 import { addIcons } from 'ionicons';
 import { pricetag } from 'ionicons/icons';
 
@@ -115,7 +115,7 @@ function rowOf(car: SosCar): SosRow {
     IonContent,
     IonFooter,
     IonList,
-    IonListHeader,
+    IonText,
     IonItem,
     IonLabel,
     IonIcon,
