@@ -251,6 +251,22 @@ test.describe('emergencies tab', () => {
     await expect.poll(async () => (await app.simulator()).dialed).toEqual([GYT_NUMBER]);
   });
 
+  test("log-out removes the stored groups with the rest of the member's data", async ({
+    page,
+    app,
+  }) => {
+    await app.loginAsDemo();
+    await openSosTab(page);
+    await loaded(page);
+    await expect.poll(async () => Object.keys(await app.storage())).toContain(STORE_KEY);
+
+    await sosTab(page).getByRole('button', { name: 'Perfil' }).click();
+    await expect(page.locator('page-settings')).toBeVisible();
+    await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+    await expect(page).toHaveURL(/\/welcome$/);
+    await expect.poll(async () => Object.keys(await app.storage())).not.toContain(STORE_KEY);
+  });
+
   test('a newer answer replaces the stored groups', async ({ page, app, service }) => {
     await app.loginAsDemo({
       store: {

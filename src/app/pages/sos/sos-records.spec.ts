@@ -1,0 +1,87 @@
+import { callCentreOf, emergenciesOf, isEmptyAnswer, offersQuote, rowKindOf } from './sos-records';
+
+describe('emergenciesOf', () => {
+  it('keeps groups and cars with an id, and drops an insurer without one', () => {
+    const answer = {
+      cotizar: 1,
+      tipos: [
+        null,
+        {
+          titulo: 'Cabina',
+          class: 'danger',
+          icono: 'call',
+          autos: [
+            { id: 1, aseguradora: { id: 2, telefono_cabina: '2200' } },
+            { id: 'x' },
+            { id: 3, aseguradora: 'sin datos' },
+          ],
+        },
+        { titulo: 4, autos: 'ninguno' },
+      ],
+    };
+    expect(emergenciesOf(answer)).toEqual({
+      cotizar: true,
+      tipos: [
+        {
+          titulo: 'Cabina',
+          class: 'danger',
+          icono: 'call',
+          autos: [
+            { id: 1, aseguradora: { id: 2, telefono_cabina: '2200' } },
+            { id: 3, aseguradora: null },
+          ],
+        },
+        { titulo: '4', class: '', icono: '', autos: [] },
+      ],
+    });
+  });
+
+  it.each([[null], [{}], [{ tipos: 'x' }], [[]], ['texto']])('gives nothing for %j', (answer) => {
+    expect(emergenciesOf(answer)).toBeNull();
+  });
+});
+
+describe('the quote flag and the empty screen', () => {
+  it.each([
+    [true, true],
+    [1, true],
+    [false, false],
+    [0, false],
+    ['1', false],
+    ['true', false],
+    [null, false],
+  ])('cotizar %j offers the quote: %j', (cotizar, offered) => {
+    expect(offersQuote(cotizar)).toBe(offered);
+  });
+
+  it.each([
+    [{ tipos: [], cotizar: false }, true],
+    [{ tipos: [], cotizar: true }, true],
+    [{ tipos: [{}], cotizar: false }, false],
+    [{ tipos: [], cotizar: 'si' }, false],
+    [{ tipos: [], cotizar: [1] }, false],
+    [{}, true],
+  ])('%j is empty: %j', (answer, empty) => {
+    expect(isEmptyAnswer(answer)).toBe(empty);
+  });
+});
+
+describe('rows', () => {
+  it.each([
+    [{ id: 1, aseguradora: { id: 0 } }, 'assistance'],
+    [{ id: 1, aseguradora: { id: '0' } }, 'assistance'],
+    [{ id: 1, aseguradora: { id: 5 } }, 'insurer'],
+    [{ id: 1, aseguradora: null }, 'none'],
+    [{ id: 1 }, 'none'],
+  ])('%j is a row of kind %s', (car, kind) => {
+    expect(rowKindOf(car)).toBe(kind);
+  });
+
+  it('dials the call centre as sent, and nothing without one', () => {
+    expect(callCentreOf({ id: 1, aseguradora: { id: 2, telefono_cabina: '+502 2200-0001' } })).toBe(
+      '+502 2200-0001',
+    );
+    expect(callCentreOf({ id: 1, aseguradora: { id: 2, telefono_cabina: ' ' } })).toBeNull();
+    expect(callCentreOf({ id: 1 })).toBeNull();
+  });
+});
