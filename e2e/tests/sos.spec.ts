@@ -267,7 +267,12 @@ test.describe('emergencies tab', () => {
     await expect.poll(async () => Object.keys(await app.storage())).not.toContain(STORE_KEY);
   });
 
-  test('a newer answer replaces the stored groups', async ({ page, app, service }) => {
+  test('the stored groups show first and the fresh answer replaces them', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await service.fault({ method: 'GET', path: 'v2/sos', delayMs: 1500, times: 1 });
     await app.loginAsDemo({
       store: {
         'sos-emergencias': {
@@ -277,6 +282,7 @@ test.describe('emergencies tab', () => {
       },
     });
     await openSosTab(page);
+    await expect(sosTab(page).getByText('Grupo guardado')).toBeVisible();
     await loaded(page);
     await expect(sosTab(page).getByText('Grupo guardado')).toHaveCount(0);
     await expect(sosRows(page)).toHaveCount(4);
