@@ -230,13 +230,16 @@ test.describe('emergencies tab', () => {
     await expect(sosRows(page)).toHaveCount(4);
     await expect.poll(async () => Object.keys(await app.storage())).toContain(STORE_KEY);
 
-    // Slow answer after a restart: the stored rows are there before it.
-    await service.fault({ method: 'GET', path: 'v2/sos', delayMs: 2500, times: 1 });
+    // Slow answer after a restart: the stored rows are there before it, and within reach.
+    await service.fault({ method: 'GET', path: 'v2/sos', delayMs: 4000, times: 1 });
     await page.reload();
     await openSosTab(page);
-    await expect(page.locator('ion-loading')).toHaveCount(1);
     await expect(sosRows(page)).toHaveCount(4);
-    await loaded(page);
+    await expect(sosTab(page).locator('ion-progress-bar')).toBeVisible();
+    await sosRow(page, 'P-123ABC').click();
+    await expect.poll(async () => (await app.simulator()).dialed).toEqual([GYT_NUMBER]);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(sosTab(page).locator('ion-progress-bar')).toHaveCount(0, { timeout: 8000 });
 
     // Offline after a restart: the stored rows stay, and a row still calls.
     await service.fault({ method: 'GET', path: 'v2/sos', status: 0 });

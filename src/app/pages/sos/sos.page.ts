@@ -16,6 +16,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonText } from '@ionic/angular/ion-text';
 import { addIcons } from 'ionicons';
 import { pricetag } from 'ionicons/icons';
@@ -115,6 +116,7 @@ function rowOf(car: SosCar): SosRow {
     IonContent,
     IonFooter,
     IonList,
+    IonProgressBar,
     IonText,
     IonItem,
     IonLabel,
@@ -139,6 +141,8 @@ export class SosPage implements OnInit, ViewWillEnter, ViewDidEnter {
 
   private readonly emergencies = signal<Emergencies>({ tipos: [], cotizar: false });
   readonly empty = signal(false);
+  /** Loads under way; while there are some, a thin bar above the groups says so. */
+  readonly refreshing = signal(0);
   readonly quote = computed(() => this.emergencies().cotizar);
   readonly groups = computed<SosGroupView[]>(() =>
     this.emergencies().tipos.map((group) => ({
@@ -173,8 +177,11 @@ export class SosPage implements OnInit, ViewWillEnter, ViewDidEnter {
 
   async getSOS(): Promise<void> {
     this.empty.set(false);
-    const loading = await this.messages.loading();
-    await loading.present();
+    // With numbers on screen the indicator must not cover them: in an emergency they stay
+    // within reach while the fresh answer loads.
+    const loading = this.emergencies().tipos.length === 0 ? await this.messages.loading() : null;
+    this.refreshing.update((n) => n + 1);
+    await loading?.present();
     try {
       const answer = await this.api.get<unknown>('sos', undefined, 'v2');
       const usable = emergenciesOf(answer);
@@ -187,7 +194,8 @@ export class SosPage implements OnInit, ViewWillEnter, ViewDidEnter {
     } catch {
       // The API client has shown its alert; the groups shown stay.
     } finally {
-      await loading.dismiss();
+      this.refreshing.update((n) => n - 1);
+      await loading?.dismiss();
     }
   }
 
