@@ -9,7 +9,7 @@ const INSURED_MEMBER = {
   id: 30,
   name: 'Beatriz Asegurada',
   email: INSURED_MEMBER_EMAIL,
-  telefono: '55598765',
+  telefono: '55540817',
   fecha_nacimiento: '1985-09-02',
   avatar: 'users/sin-foto.svg',
 };
