@@ -16,7 +16,7 @@ async function carBanner(service: ServiceControl, autoId: number): Promise<void>
 
 async function openFromBanner(page: Page): Promise<void> {
   await page.locator('page-autos-tabs ads-slider .slide-button').first().click();
-  await expect(page).toHaveURL(/\/tabs\/autos-tabs\/auto-detail\?/);
+  await expect(page).toHaveURL(/\/tabs\/autos-tabs\/auto-detail\/\d+\?/);
 }
 
 const detail = (page: Page) => page.locator('auto-detail');
@@ -95,7 +95,7 @@ test.describe('car detail', () => {
     const [first] = await service.requests({ method: 'POST', path: 'v1/solicitud/4' });
     expect(first?.body ?? null).toBeNull();
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(page).toHaveURL(/\/tabs\/autos-tabs\/auto-detail\?/);
+    await expect(page).toHaveURL(/\/tabs\/autos-tabs\/auto-detail\/\d+\?/);
   });
 
   const withoutNumber = [

@@ -52,14 +52,14 @@ test.describe('banner slider', () => {
       type: 'oferta',
       banner: 3,
       opens: 'the offer',
-      page: /\/tabs\/autos-tabs\/sale-detail\?/,
+      page: /\/tabs\/autos-tabs\/sale-detail\/\d+\?/,
       title: 'Oferta',
     },
     {
       type: 'auto',
       banner: 6,
       opens: 'the car detail',
-      page: /\/tabs\/autos-tabs\/auto-detail\?/,
+      page: /\/tabs\/autos-tabs\/auto-detail\/\d+\?/,
       title: 'Auto',
     },
   ];

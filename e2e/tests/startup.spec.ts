@@ -117,7 +117,7 @@ test.describe('notifications', () => {
 
     await app.openPush({ type: 'oferta', id_oferta: DEMO_OFFER_ID });
 
-    await expect(page).toHaveURL(/\/sale-detail(\?|$)/);
+    await expect(page).toHaveURL(new RegExp(`/sale-detail/${DEMO_OFFER_ID}(\\?|$)`));
     await expect(page.getByRole('tablist')).toBeHidden();
     await app.settle();
     await page.locator('page-sale-detail ion-back-button').click();
@@ -132,7 +132,7 @@ test.describe('notifications', () => {
   }) => {
     await app.loginAsDemo({ launchPush: { type: 'oferta', id_oferta: DEMO_OFFER_ID } });
 
-    await expect(page).toHaveURL(/\/sale-detail(\?|$)/);
+    await expect(page).toHaveURL(new RegExp(`/sale-detail/${DEMO_OFFER_ID}(\\?|$)`));
     await app.settle();
     await page.locator('page-sale-detail ion-back-button').click();
 

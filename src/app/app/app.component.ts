@@ -3,9 +3,8 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 
-import { AppInfo, PushClient, PushData, Splash, StatusBar } from '../platform';
-import { PageName } from '../pages';
-import { Api } from '../providers/api/api';
+import { PushClient, PushData, Splash, StatusBar } from '../platform';
+import type { PageName } from './navigation/page-names';
 import { User } from '../providers/user/user';
 import { GOOGLE_PROJECT_NUMBER, ONESIGNAL_APP_ID } from '../services/constants/constants';
 import { PageNav } from './navigation/page-nav';
@@ -20,9 +19,7 @@ export class MyApp {
   private readonly platform = inject(Platform);
   private readonly statusBar = inject(StatusBar);
   private readonly splash = inject(Splash);
-  private readonly appInfo = inject(AppInfo);
   private readonly push = inject(PushClient);
-  private readonly api = inject(Api);
   private readonly user = inject(User);
   private readonly nav = inject(PageNav);
 
@@ -42,18 +39,10 @@ export class MyApp {
       .catch(() => undefined);
     void this.splash.hide().catch(() => undefined);
     void this.user.getPermission();
-    this.initApi();
+    // The API client's version code is read before the first request (app.config); the back
+    // buttons' text is set in the toolkit's configuration there too.
     this.initOneSignal();
-    this.initTranslate();
     void this.initUser();
-  }
-
-  private initApi(): void {
-    this.api._isAndroid = this.appInfo.platform() === 'android';
-    this.appInfo.versionCode().then(
-      (code) => (this.api._version = String(code)),
-      () => (this.api._version = '1'),
-    );
   }
 
   private initOneSignal(): void {
@@ -65,9 +54,6 @@ export class MyApp {
       })
       .catch(() => undefined);
   }
-
-  /** Back buttons show the arrow alone: set once in the toolkit's configuration (app.config). */
-  private initTranslate(): void {}
 
   private async initUser(): Promise<void> {
     try {

@@ -1,4 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
 import {
   ApplicationConfig,
   provideBrowserGlobalErrorListeners,
@@ -8,6 +7,8 @@ import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { providePlatform } from '../platform';
+import { provideClientVersion } from '../providers/api/client-version';
+import { provideClubHttp } from '../providers/api/interceptors';
 import { routes } from './app.routes';
 import { provideIonic } from './provide-ionic';
 
@@ -20,7 +21,9 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Back buttons show the arrow alone; dialog parameters are set as the components' inputs.
     provideIonic({ backButtonText: '', useSetInputAPI: true }),
-    provideHttpClient(),
+    provideClubHttp(),
+    // The version code every request carries is read before the first one is sent.
+    provideClientVersion(),
     providePlatform(),
   ],
 };

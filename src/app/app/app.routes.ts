@@ -1,9 +1,67 @@
+import type { Type } from '@angular/core';
 import { Routes } from '@angular/router';
 
-import { DEFAULT_TAB_INDEX, HOME_TABS, PAGE_REGISTRY, pageEntry } from './page-registry';
+import { WelcomePage } from '../pages/welcome/welcome.page';
+import {
+  ADDRESS_PARAMS,
+  DEFAULT_TAB_INDEX,
+  HOME_TABS,
+  PAGE_NAMES,
+  type PageName,
+  segmentOf,
+} from './navigation/page-names';
+
+type Loader = () => Promise<Type<unknown>>;
+
+/** Each screen's code is loaded the first time it is opened; the welcome screen comes with start-up. */
+const LOADERS: Record<PageName, Loader> = {
+  WelcomePage: () => Promise.resolve(WelcomePage),
+  LoginPage: () => import('../pages/login/login.page').then((m) => m.LoginPage),
+  ResetPasswordPage: () =>
+    import('../pages/reset-password/reset-password.page').then((m) => m.ResetPasswordPage),
+  SignupPage: () => import('../pages/signup/signup.page').then((m) => m.SignupPage),
+  ValidatePhonePage: () =>
+    import('../pages/validate-phone/validate-phone.page').then((m) => m.ValidatePhonePage),
+  IntroPage: () => import('../pages/intro/intro.page').then((m) => m.IntroPage),
+  SettingsPage: () => import('../pages/settings/settings.page').then((m) => m.SettingsPage),
+  TabsPage: () => import('../pages/tabs/tabs.page').then((m) => m.TabsPage),
+  FinesPage: () => import('../pages/fines/fines.page').then((m) => m.FinesPage),
+  FinesContent: () =>
+    import('../pages/fines-content/fines-content.page').then((m) => m.FinesContent),
+  SalesCategoriesPage: () =>
+    import('../pages/sales-categories/sales-categories.page').then((m) => m.SalesCategoriesPage),
+  SalesContentPage: () =>
+    import('../pages/sales-content/sales-content.page').then((m) => m.SalesContentPage),
+  SalesEstablecimientoPage: () =>
+    import('../pages/sales-establecimiento/sales-establecimiento.page').then(
+      (m) => m.SalesEstablecimientoPage,
+    ),
+  SaleDetailPage: () =>
+    import('../pages/sale-detail/sale-detail.page').then((m) => m.SaleDetailPage),
+  MessagesPage: () => import('../pages/messages/messages.page').then((m) => m.MessagesPage),
+  SosPage: () => import('../pages/sos/sos.page').then((m) => m.SosPage),
+  AutosTabsPage: () => import('../pages/autos-tabs/autos-tabs.page').then((m) => m.AutosTabsPage),
+  AutosNuevosPage: () =>
+    import('../pages/autos-nuevos/autos-nuevos.page').then((m) => m.AutosNuevosPage),
+  AutoDetailComponent: () =>
+    import('../components/auto-detail/auto-detail.component').then((m) => m.AutoDetailComponent),
+};
+
+/** A page's routes: its segment, and for a record page also segment/:id. */
+function pageRoutes(page: PageName): Routes {
+  const segment = segmentOf(page);
+  const loadComponent = LOADERS[page];
+  const param = ADDRESS_PARAMS[page];
+  return param
+    ? [
+        { path: `${segment}/:${param}`, loadComponent },
+        { path: segment, loadComponent },
+      ]
+    : [{ path: segment, loadComponent }];
+}
 
 // Pages that can be pushed onto a stack: every page but the home tabs themselves.
-const stackable = PAGE_REGISTRY.filter((p) => p.name !== 'TabsPage');
+const stackable = PAGE_NAMES.filter((page) => page !== 'TabsPage');
 
 /**
  * Each tab has its own stack: a page pushed from a tab lives at tabs/<tab>/<page>;
@@ -11,27 +69,22 @@ const stackable = PAGE_REGISTRY.filter((p) => p.name !== 'TabsPage');
  */
 export const routes: Routes = [
   {
-    path: 'tabs',
-    loadComponent: pageEntry('TabsPage').load,
+    path: segmentOf('TabsPage'),
+    loadComponent: LOADERS.TabsPage,
     children: [
-      ...HOME_TABS.map((tab) => {
-        const root = pageEntry(tab.page);
-        return {
-          path: root.segment,
-          children: [
-            { path: '', loadComponent: root.load },
-            ...stackable
-              .filter((p) => p.name !== tab.page)
-              .map((p) => ({ path: p.segment, loadComponent: p.load })),
-          ],
-        };
-      }),
+      ...HOME_TABS.map((tab) => ({
+        path: segmentOf(tab.page),
+        children: [
+          { path: '', loadComponent: LOADERS[tab.page] },
+          ...stackable.filter((page) => page !== tab.page).flatMap(pageRoutes),
+        ],
+      })),
       {
         path: '',
-        redirectTo: pageEntry(HOME_TABS[DEFAULT_TAB_INDEX].page).segment,
+        redirectTo: segmentOf(HOME_TABS[DEFAULT_TAB_INDEX].page),
         pathMatch: 'full',
       },
     ],
   },
-  ...stackable.map((p) => ({ path: p.segment, loadComponent: p.load })),
+  ...stackable.flatMap(pageRoutes),
 ];

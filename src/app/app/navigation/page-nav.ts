@@ -1,18 +1,17 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { PageName } from '../../pages';
-import { HOME_TABS, pageEntry } from '../page-registry';
+import { ADDRESS_PARAMS, HOME_TABS, type PageName, segmentOf } from './page-names';
 
 export type PageParams = Record<string, unknown>;
 
 const PARAMS_KEY = 'p';
 
 /**
- * Opens screens by registered name with a parameter object. Parameters stay in memory
- * (they may be whole records); the address only carries a key to them, which also makes
- * every push a page of its own, even when the same page is pushed twice.
+ * Opens screens by registered name with a parameter object. Parameters stay in memory (they
+ * may be whole records) until the page leaves its stack; the address carries a key to them,
+ * which also makes every push a page of its own, and the record id of the pages that show one.
  */
 @Injectable({ providedIn: 'root' })
 export class PageNav {
@@ -25,12 +24,12 @@ export class PageNav {
   push(page: PageName, params?: PageParams): Promise<boolean> {
     const tab = this.currentTabSegment();
     const base = tab ? `/tabs/${tab}/` : '/';
-    return this.nav.navigateForward(base + pageEntry(page).segment, this.extras(params));
+    return this.nav.navigateForward(base + this.path(page, params), this.extras(params));
   }
 
   /** Pushes onto the root stack, above the home tabs. */
   pushRoot(page: PageName, params?: PageParams): Promise<boolean> {
-    return this.nav.navigateForward('/' + pageEntry(page).segment, this.extras(params));
+    return this.nav.navigateForward('/' + this.path(page, params), this.extras(params));
   }
 
   /**
@@ -41,10 +40,10 @@ export class PageNav {
     if (page === 'TabsPage') {
       const selected = Number(params?.['selected']);
       const tab = Number.isInteger(selected) ? HOME_TABS[selected] : undefined;
-      const path = tab ? `/tabs/${pageEntry(tab.page).segment}` : '/tabs';
+      const path = tab ? `/tabs/${segmentOf(tab.page)}` : '/tabs';
       return this.nav.navigateRoot(path, { animated: false, replaceUrl: true });
     }
-    return this.nav.navigateRoot('/' + pageEntry(page).segment, {
+    return this.nav.navigateRoot('/' + this.path(page, params), {
       ...this.extras(params),
       animated: false,
       replaceUrl: true,
@@ -55,10 +54,34 @@ export class PageNav {
     this.nav.back();
   }
 
-  /** The parameters a page was opened with (an empty object when none). */
+  /**
+   * The parameters a page was opened with (an empty object when none), with the record id of
+   * its address: after a reload or from a link the address alone gives the id.
+   */
   paramsOf<T extends PageParams>(route: ActivatedRoute | null): Partial<T> {
+    const snapshot = route?.snapshot;
+    const key = snapshot?.queryParamMap.get(PARAMS_KEY);
+    const params: PageParams = { ...((key && this.params.get(key)) || {}) };
+    for (const [name, value] of Object.entries(snapshot?.params ?? {})) {
+      // The in-memory value (a number, say) stays when the address says the same.
+      if (String(params[name] ?? '') !== value) params[name] = value;
+    }
+    return params as Partial<T>;
+  }
+
+  /** The page has left its stack: its parameters go. */
+  release(route: ActivatedRoute | null): void {
     const key = route?.snapshot.queryParamMap.get(PARAMS_KEY);
-    return ((key && this.params.get(key)) || {}) as Partial<T>;
+    if (key) this.params.delete(key);
+  }
+
+  private path(page: PageName, params?: PageParams): string {
+    const segment = segmentOf(page);
+    const param = ADDRESS_PARAMS[page];
+    const id = param ? params?.[param] : undefined;
+    return (typeof id === 'string' || typeof id === 'number') && String(id) !== ''
+      ? `${segment}/${encodeURIComponent(String(id))}`
+      : segment;
   }
 
   private extras(params?: PageParams) {
@@ -74,7 +97,14 @@ export class PageNav {
   }
 }
 
-/** For a page's field initialiser: the parameters it was opened with. */
+/**
+ * For a page's field initialiser: the parameters it was opened with. They are dropped when
+ * the page leaves its stack.
+ */
 export function injectPageParams<T extends PageParams>(): Partial<T> {
-  return inject(PageNav).paramsOf<T>(inject(ActivatedRoute, { optional: true }));
+  const nav = inject(PageNav);
+  const route = inject(ActivatedRoute, { optional: true });
+  // Stand-ins of PageNav in screen tests may not have `release`.
+  inject(DestroyRef).onDestroy(() => nav.release?.(route));
+  return nav.paramsOf<T>(route);
 }

@@ -91,12 +91,9 @@ export class FineSearchComponent {
     }
     let answer: FineLookupAnswer | null = null;
     try {
-      answer = await this.api.get<FineLookupAnswer>(
-        `multas/${autoId}/${muniId}`,
-        undefined,
-        'v1',
-        false,
-      );
+      answer = await this.api.get<FineLookupAnswer>(`multas/${autoId}/${muniId}`, undefined, 'v1', {
+        alert: false,
+      });
     } catch {
       answer = null;
     }

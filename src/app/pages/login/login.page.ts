@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PageNav } from '../../app/navigation/page-nav';
 import type { LoginAnswer } from '../../contract';
 import { User } from '../../providers/user/user';
-import { ShowMessage } from '../../utilites/show-messages/show-messages';
+import { STILL_LOADING, ShowMessage } from '../../utilites/show-messages/show-messages';
 
 export const LOGIN_FAILED_TEXT =
   'No se ha podido iniciar sesión. Por favor revisa la información de la cuenta e inténtalo de nuevo.';
@@ -42,28 +42,15 @@ export class LoginPage {
   /** Sent as typed: the service judges the account, empty fields included. */
   readonly account = inject(FormBuilder).nonNullable.group({ email: '', password: '' });
 
-  private sending = false;
-
   async doLogin(): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
-    const loading = await this.showMessage.loading();
-    await loading.present();
-    try {
+    const started = await this.showMessage.whileLoading(this, async () => {
       const token = await this.requestToken();
-      if (token === null) {
-        await loading.dismiss();
-        void this.showMessage.error(LOGIN_FAILED_TEXT);
-        return;
-      }
       // The home tabs never open before the token is stored, whether the write worked or not.
-      await this.user.storeUserCredentials(token).catch(() => false);
-      await loading.dismiss();
-      await this.nav.setRoot('TabsPage');
-    } finally {
-      void loading.dismiss().catch(() => undefined);
-      this.sending = false;
-    }
+      return token === null ? false : (await this.user.startSession(token), true);
+    });
+    if (started === STILL_LOADING) return;
+    if (started) await this.nav.setRoot('TabsPage');
+    else void this.showMessage.error(LOGIN_FAILED_TEXT);
   }
 
   openReset(): void {

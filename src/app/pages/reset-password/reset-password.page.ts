@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ResetPasswordRequest, SuccessAnswer } from '../../contract';
 import { Api } from '../../providers/api/api';
 import { serviceText } from '../../providers/api/api-failure';
-import { ShowMessage } from '../../utilites/show-messages/show-messages';
+import { STILL_LOADING, ShowMessage } from '../../utilites/show-messages/show-messages';
 
 /** Asks the service to e-mail the member a new password. */
 @Component({
@@ -39,28 +39,20 @@ export class ResetPasswordPage {
 
   readonly resetForm = inject(FormBuilder).nonNullable.group({ email: '' });
 
-  private sending = false;
-
   async reset(): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
-    const loading = await this.showMessage.loading();
-    await loading.present();
-    try {
-      const body: ResetPasswordRequest = { email: this.resetForm.getRawValue().email };
-      // Any answer counts as done: the service says nothing about whether the address exists.
-      await this.api.post<SuccessAnswer>('reset_password', body);
-      // The toolkit would stack the alert under the loading indicator.
-      await loading.dismiss();
-      await this.showDone();
-    } catch (failure) {
-      // The API client has already shown its alert.
-      await loading.dismiss();
-      void this.showMessage.error(serviceText(failure, 'error') ?? undefined);
-    } finally {
-      void loading.dismiss().catch(() => undefined);
-      this.sending = false;
-    }
+    const body: ResetPasswordRequest = { email: this.resetForm.getRawValue().email };
+    // Any answer counts as done: the service says nothing about whether the address exists.
+    // The indicator is gone before the alert or the toast, which it would otherwise cover.
+    const outcome = await this.showMessage.whileLoading(this, () =>
+      this.api.post<SuccessAnswer>('reset_password', body).then(
+        () => ({ done: true as const }),
+        (failure: unknown) => ({ done: false as const, failure }),
+      ),
+    );
+    if (outcome === STILL_LOADING) return;
+    if (outcome.done) await this.showDone();
+    // The API client has already shown its alert.
+    else void this.showMessage.error(serviceText(outcome.failure, 'error') ?? undefined);
   }
 
   private async showDone(): Promise<void> {

@@ -13,7 +13,11 @@ import { PageNav } from '../../app/navigation/page-nav';
 import type { LoginAnswer, SignupRequest } from '../../contract';
 import { serviceText } from '../../providers/api/api-failure';
 import { User } from '../../providers/user/user';
-import { DEFAULT_ERROR_TEXT, ShowMessage } from '../../utilites/show-messages/show-messages';
+import {
+  DEFAULT_ERROR_TEXT,
+  STILL_LOADING,
+  ShowMessage,
+} from '../../utilites/show-messages/show-messages';
 import { emailAddress, matchingPasswords } from '../../utilites/validators/validators';
 
 /** How long the service's reason for refusing a sign-up stays on screen. */
@@ -43,7 +47,7 @@ export class SignupPage {
 
   readonly noMatch = 'Las contraseñas no coinciden';
 
-  readonly loginForm = inject(FormBuilder).nonNullable.group(
+  readonly signupForm = inject(FormBuilder).nonNullable.group(
     {
       name: ['', [Validators.required, Validators.minLength(3)]],
       email: ['', [Validators.required, emailAddress]],
@@ -53,56 +57,51 @@ export class SignupPage {
     { validators: matchingPasswords('password', 'confirm_password') },
   );
 
-  private sending = false;
-
   /** The e-mail message shows as soon as the member has typed in the field. */
   get showEmailError(): boolean {
-    const email = this.loginForm.controls.email;
+    const email = this.signupForm.controls.email;
     return email.dirty && email.invalid;
   }
 
   /** Not while the password itself is still too short. */
   get showMismatch(): boolean {
-    const { password, confirm_password } = this.loginForm.controls;
+    const { password, confirm_password } = this.signupForm.controls;
     return (
-      confirm_password.touched && password.valid && this.loginForm.hasError('mismatchedPasswords')
+      confirm_password.touched && password.valid && this.signupForm.hasError('mismatchedPasswords')
     );
   }
 
   async doSignup(): Promise<void> {
-    if (this.loginForm.invalid || this.sending) return;
-    this.sending = true;
-    const loading = await this.showMessage.loading();
-    await loading.present();
-    try {
-      const account: SignupRequest = this.loginForm.getRawValue();
-      let answer: LoginAnswer | null;
-      try {
-        answer = await this.user.signup(account);
-      } catch (failure) {
-        await loading.dismiss();
-        void this.showMessage.toast(
-          serviceText(failure, 'error') ?? DEFAULT_ERROR_TEXT,
-          SIGNUP_FAILURE_TOAST_MS,
-        );
-        return;
-      }
-      await loading.dismiss();
-      const token = answer?.success === true ? answer.token : undefined;
-      if (typeof token !== 'string' || token === '') {
-        void this.showMessage.error();
-        return;
-      }
-      void this.user.storeUserCredentials(token);
-      void this.user._loggedIn(token);
-      await this.nav.setRoot('IntroPage');
-    } finally {
-      void loading.dismiss().catch(() => undefined);
-      this.sending = false;
-    }
+    if (this.signupForm.invalid) return;
+    const account: SignupRequest = this.signupForm.getRawValue();
+    const outcome = await this.showMessage.whileLoading(this, async () => {
+      const token = await this.requestToken(account);
+      if (typeof token === 'string') await this.user.startSession(token);
+      return token;
+    });
+    if (outcome === STILL_LOADING) return;
+    if (typeof outcome === 'string') await this.nav.setRoot('IntroPage');
+    else if (outcome.refusal !== undefined)
+      void this.showMessage.toast(outcome.refusal, SIGNUP_FAILURE_TOAST_MS);
+    else void this.showMessage.error();
   }
 
   openLogin(): void {
     void this.nav.push('LoginPage');
+  }
+
+  /**
+   * The new member's token; for a failed request, the service's reason (or the default text);
+   * for an answer without a token, nothing to say but the default message.
+   */
+  private async requestToken(account: SignupRequest): Promise<string | { refusal?: string }> {
+    let answer: LoginAnswer | null;
+    try {
+      answer = await this.user.signup(account);
+    } catch (failure) {
+      return { refusal: serviceText(failure, 'error') ?? DEFAULT_ERROR_TEXT };
+    }
+    const token = answer?.success === true ? answer.token : undefined;
+    return typeof token === 'string' && token !== '' ? token : {};
   }
 }

@@ -14,7 +14,7 @@ import {
   pricetagOutline,
 } from 'ionicons/icons';
 
-import { HOME_TABS, pageEntry } from '../../app/page-registry';
+import { HOME_TABS, segmentOf } from '../../app/navigation/page-names';
 import { BadgesProvider } from '../../providers/badges/badges';
 
 /** The five-tab home screen; each tab keeps its own navigation stack. */
@@ -29,7 +29,7 @@ export class TabsPage implements OnInit {
 
   readonly tabs = HOME_TABS.map((tab, index) => ({
     ...tab,
-    segment: pageEntry(tab.page).segment,
+    segment: segmentOf(tab.page),
     badge: index === 3 ? this.badges.inboxCount : index === 4 ? this.badges.sosCount : null,
   }));
 

@@ -75,8 +75,7 @@ describe('ValidatePhonePage', () => {
           provide: User,
           useValue: {
             setPhone: (telefono: string) => events.push(`phone ${telefono}`),
-            storeUserCredentials: async (token: string) => (events.push(`store ${token}`), true),
-            _loggedIn: async (token: string) => void events.push(`adopt ${token}`),
+            startSession: async (token: string) => (events.push(`session ${token}`), true),
           },
         },
         {
@@ -124,7 +123,7 @@ describe('ValidatePhonePage', () => {
     },
   );
 
-  it('sends the 8 digits, then the 4 digits; the dialog closes with the number after storing and adopting the token', async () => {
+  it('sends the 8 digits, then the 4 digits; the dialog closes with the number after starting the session with the new token', async () => {
     await open(1);
     expect((fixture.nativeElement as HTMLElement).querySelector('ion-title')?.textContent).toBe(
       'Validar teléfono',
@@ -140,11 +139,7 @@ describe('ValidatePhonePage', () => {
     screen.onCode(typed('0427'));
     await screen.validateCode();
     expect(posts[1]).toEqual(['usuarios/0/validarsms', { code: '0427' }, 'v2']);
-    expect(events).toEqual([
-      'phone 55551234',
-      'store nuevo.token.firmado',
-      'adopt nuevo.token.firmado',
-    ]);
+    expect(events).toEqual(['phone 55551234', 'session nuevo.token.firmado']);
     expect(dismissed).toEqual([{ telefono: '55551234' }]);
     expect(roots).toEqual([]);
   });

@@ -108,10 +108,7 @@ export class ValidatePhonePage {
     this.user.setPhone(telefono);
     const token = answer?.token;
     // An answer without a token keeps the session the member has.
-    if (typeof token === 'string' && token !== '') {
-      await this.user.storeUserCredentials(token);
-      void this.user._loggedIn(token);
-    }
+    if (typeof token === 'string' && token !== '') await this.user.startSession(token);
     await loading.dismiss();
     if (this.isDialog()) {
       const result: ValidatedPhone = { telefono };

@@ -49,6 +49,8 @@ export interface SimulatorControl {
   picture: string | null;
   /** false makes the opener report that the address could not be opened. */
   canOpen: boolean;
+  /** A shorter time limit for the app's requests, in milliseconds (tests of hung requests). */
+  requestTimeoutMs?: number;
 
   // What the app asked of the platform, in order.
   /** Every address the opener accepted (refused schemes are not listed), even when canOpen is false. */

@@ -1,5 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
+import { RequestTimedOut } from './time-limit';
+
 /** What a caller receives when its request fails. */
 export interface ApiFailure {
   /** HTTP status of the answer; 0 when no answer arrived. */
@@ -29,6 +31,8 @@ export function describeStatus(status: number): string {
 
 export function toApiFailure(err: unknown): ApiFailure {
   if (err instanceof HttpErrorResponse) {
+    if (err.error instanceof RequestTimedOut)
+      return { status: 0, error: err.error, message: 'El servicio no respondió a tiempo' };
     return { status: err.status, error: err.error, message: describeStatus(err.status) };
   }
   return { status: 0, error: err, message: describeStatus(0) };

@@ -1,4 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
@@ -14,6 +13,8 @@ import { User } from '../user/user';
 import { Api } from './api';
 import { ApiFailure } from './api-failure';
 import { FailureAlerts } from './failure-alerts';
+import { provideClubHttp } from './interceptors';
+import { REQUEST_TIME_LIMIT } from './time-limit';
 
 describe('Api', () => {
   let api: Api;
@@ -21,10 +22,18 @@ describe('Api', () => {
   let alerts: RecordingAlerts;
   let opener: RecordingOpener;
   let user: User;
+  /** Read at the first request of a test. */
+  let timeLimitMs: number;
 
   beforeEach(() => {
+    timeLimitMs = 20_000;
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), ...platformFakes()],
+      providers: [
+        provideClubHttp(),
+        provideHttpClientTesting(),
+        ...platformFakes(),
+        { provide: REQUEST_TIME_LIMIT, useFactory: () => timeLimitMs },
+      ],
     });
     api = TestBed.inject(Api);
     http = TestBed.inject(HttpTestingController);
@@ -101,8 +110,10 @@ describe('Api', () => {
     },
   );
 
-  it('with displayError false shows nothing, even for 426', async () => {
-    const caught = api.get('multas/1/2', undefined, 'v1', false).catch((f: ApiFailure) => f);
+  it('with the alert turned off shows nothing, even for 426', async () => {
+    const caught = api
+      .get('multas/1/2', undefined, 'v1', { alert: false })
+      .catch((f: ApiFailure) => f);
     http
       .expectOne(`${API_URL}v1/multas/1/2`)
       .flush({}, { status: 426, statusText: 'Upgrade Required' });
@@ -119,6 +130,17 @@ describe('Api', () => {
     const failure = (await caught) as ApiFailure;
     expect(failure.status).toBe(0);
     expect(alerts.shown[0]).toBe(`Error Code: 0\nMessage: ${failure.message}`);
+  });
+
+  it('ends a request without an answer after the time limit, through the alert, as status 0', async () => {
+    timeLimitMs = 50;
+    const caught = api.get('munis').catch((f: ApiFailure) => f);
+    const pending = http.expectOne(`${API_URL}v1/munis`);
+    const failure = (await caught) as ApiFailure;
+    expect(pending.cancelled).toBe(true);
+    expect(failure.status).toBe(0);
+    expect(alerts.shown).toEqual([`Error Code: 0\nMessage: ${failure.message}`]);
+    expect(failure.message).toBe('El servicio no respondió a tiempo');
   });
 
   it('names the client-side error event in the alert', async () => {

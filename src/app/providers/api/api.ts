@@ -1,63 +1,83 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 
-import { ExternalOpener } from '../../platform';
-import { API_URL, APP_STORE_URL, PLAY_STORE_URL } from '../../services/constants/constants';
-import { User } from '../user/user';
-import { ApiFailure, clientErrorOf, toApiFailure } from './api-failure';
-import { FailureAlerts } from './failure-alerts';
+import { API_URL } from '../../services/constants/constants';
+import { toApiFailure } from './api-failure';
+import { ClientVersion } from './client-version';
 import { QueryMap, toHttpParams } from './query-params';
+import { RequestOptions, apiContext } from './request-context';
 
 export type ApiVersion = 'v1' | 'v2';
-
-export const UPGRADE_REQUIRED_TEXT = 'Necesitas actualizar la aplicación para continuar';
+export type { RequestOptions } from './request-context';
+export { UPGRADE_REQUIRED_TEXT } from './failure-report';
 
 /**
- * The one REST client of the screens. Every request carries the JSON, version and
- * bearer-token headers as they are at the moment it is sent; a failure is shown in one
- * central alert (or sends an outdated app to its store page) before the caller sees it.
+ * The one REST client of the screens. The interceptors put the JSON, version and bearer-token
+ * headers on every request as they are at the moment it is sent, and show a failure in one
+ * central alert (or send an outdated app to its store page) before the caller sees it.
  */
 @Injectable({ providedIn: 'root' })
 export class Api {
   private readonly http = inject(HttpClient);
-  private readonly user = inject(User);
-  private readonly alerts = inject(FailureAlerts);
-  private readonly opener = inject(ExternalOpener);
+  private readonly client = inject(ClientVersion);
 
   /** The app's version code as text; "" until start-up has read it. */
-  _version = '';
+  get _version(): string {
+    return this.client.version;
+  }
+  set _version(version: string) {
+    this.client.version = version;
+  }
   /** Chooses the store page of the upgrade prompt. */
-  _isAndroid = true;
+  get _isAndroid(): boolean {
+    return this.client.isAndroid;
+  }
+  set _isAndroid(isAndroid: boolean) {
+    this.client.isAndroid = isAndroid;
+  }
 
   get<T>(
     endpoint: string,
     query?: QueryMap,
     version: ApiVersion = 'v1',
-    displayError = true,
+    options?: RequestOptions,
   ): Promise<T> {
-    const request = this.http.get<T>(this.address(endpoint, version), {
-      headers: this.headers(),
-      params: toHttpParams(query),
-    });
-    return displayError ? this.handle(request) : this.bare(request);
-  }
-
-  post<T>(endpoint: string, body?: unknown, version: ApiVersion = 'v1'): Promise<T> {
-    return this.handle(
-      this.http.post<T>(this.address(endpoint, version), body ?? null, { headers: this.headers() }),
+    return this.send(
+      this.http.get<T>(this.address(endpoint, version), {
+        params: toHttpParams(query),
+        context: apiContext(options),
+      }),
     );
   }
 
-  put<T>(endpoint: string, body: unknown, version: ApiVersion = 'v1'): Promise<T> {
-    return this.handle(
-      this.http.put<T>(this.address(endpoint, version), body, { headers: this.headers() }),
+  post<T>(
+    endpoint: string,
+    body?: unknown,
+    version: ApiVersion = 'v1',
+    options?: RequestOptions,
+  ): Promise<T> {
+    return this.send(
+      this.http.post<T>(this.address(endpoint, version), body ?? null, {
+        context: apiContext(options),
+      }),
     );
   }
 
-  delete<T>(endpoint: string, version: ApiVersion = 'v1'): Promise<T> {
-    return this.handle(
-      this.http.delete<T>(this.address(endpoint, version), { headers: this.headers() }),
+  put<T>(
+    endpoint: string,
+    body: unknown,
+    version: ApiVersion = 'v1',
+    options?: RequestOptions,
+  ): Promise<T> {
+    return this.send(
+      this.http.put<T>(this.address(endpoint, version), body, { context: apiContext(options) }),
+    );
+  }
+
+  delete<T>(endpoint: string, version: ApiVersion = 'v1', options?: RequestOptions): Promise<T> {
+    return this.send(
+      this.http.delete<T>(this.address(endpoint, version), { context: apiContext(options) }),
     );
   }
 
@@ -67,7 +87,7 @@ export class Api {
       .post(
         this.address('logpantallas', 'v2'),
         { tipo_pantalla_id: tipoPantallaId, origen: 'imp_app' },
-        { headers: this.headers() },
+        { context: apiContext({ alert: false }) },
       )
       .subscribe({ error: () => undefined });
   }
@@ -76,44 +96,11 @@ export class Api {
     return `${API_URL}${version}/${endpoint}`;
   }
 
-  private headers(): HttpHeaders {
-    return new HttpHeaders({
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      Version: this._version,
-      Authorization: `Bearer ${this.user._token ?? ''}`,
-    });
-  }
-
-  private async bare<T>(request: Parameters<typeof firstValueFrom<T>>[0]): Promise<T> {
+  private async send<T>(request: Observable<T>): Promise<T> {
     try {
       return await firstValueFrom(request);
     } catch (err) {
       throw toApiFailure(err);
     }
-  }
-
-  private async handle<T>(request: Parameters<typeof firstValueFrom<T>>[0]): Promise<T> {
-    try {
-      return await firstValueFrom(request);
-    } catch (err) {
-      const failure = toApiFailure(err);
-      await this.report(failure);
-      throw failure;
-    }
-  }
-
-  private async report(failure: ApiFailure): Promise<void> {
-    if (failure.status === 426) {
-      await this.alerts.show(UPGRADE_REQUIRED_TEXT);
-      await this.opener.open(this._isAndroid ? PLAY_STORE_URL : APP_STORE_URL);
-      return;
-    }
-    const clientError = clientErrorOf(failure);
-    await this.alerts.show(
-      clientError
-        ? `Error: ${clientError.message}`
-        : `Error Code: ${failure.status}\nMessage: ${failure.message}`,
-    );
   }
 }

@@ -1,4 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
 
 import { lazyController } from '../../utilites/overlays/lazy-controller';
 
@@ -21,9 +22,15 @@ export class FailureAlerts {
   }
 
   private async present(message: string): Promise<void> {
-    const alert = await (
-      await this.alerts()
-    ).create({
+    let controller: AlertController;
+    try {
+      controller = await this.alerts();
+    } catch {
+      // The alert's code could not be loaded: the browser's own blocking alert says it instead.
+      window.alert(message);
+      return;
+    }
+    const alert = await controller.create({
       message,
       buttons: ['Aceptar'],
       backdropDismiss: false,

@@ -1,4 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
@@ -10,6 +9,7 @@ import {
 } from '../../../testing/platform-fakes';
 import { KeyValueStore, SecureStorage } from '../../platform';
 import { API_URL } from '../../services/constants/constants';
+import { provideClubHttp } from '../api/interceptors';
 import { User } from './user';
 
 describe('User', () => {
@@ -21,7 +21,7 @@ describe('User', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), ...platformFakes()],
+      providers: [provideClubHttp(), provideHttpClientTesting(), ...platformFakes()],
     });
     user = TestBed.inject(User);
     secure = TestBed.inject(SecureStorage) as MemorySecureStorage;
@@ -98,22 +98,38 @@ describe('User', () => {
     expect(user._token).toBeNull();
   });
 
-  it('log-in adopts the token and keeps the card summary of the profile, without app headers', async () => {
-    const token = fakeToken({ exp: 9_999_999_999 });
+  it('a session started after log-in is stored, decoded and gets one profile fetch, without app headers', async () => {
+    const token = fakeToken({ exp: 9_999_999_999, name: 'Ana Pérez' });
     const answer = user.login({ email: 'a@b.gt', password: 'secreto1' });
     const login = http.expectOne(`${API_URL}v1/login`);
     expect(login.request.headers.has('Version')).toBe(false);
+    expect(login.request.headers.has('Authorization')).toBe(false);
     login.flush({ success: true, token });
     expect((await answer).success).toBe(true);
+    http.expectNone(`${API_URL}v1/perfil`);
+
+    expect(await user.startSession(token)).toBe(true);
+    expect(secure.data.get('quimb-user')).toBe(token);
+    expect(user._user?.name).toBe('Ana Pérez');
     expect(user._token).toBe(token);
 
     const perfil = http.expectOne(`${API_URL}v1/perfil`);
     expect(perfil.request.headers.get('Authorization')).toBe(`Bearer ${token}`);
+    expect(perfil.request.headers.get('Accept')).toBe('application/json');
     expect(perfil.request.headers.has('Version')).toBe(false);
     perfil.flush({ success: true, tarjeta: { numero: '**** 1111' } });
     await tick();
     expect(user._cardData).toEqual({ numero: '**** 1111' });
     expect(secure.data.get('quimb-target')).toBe(JSON.stringify({ numero: '**** 1111' }));
+    http.expectNone(`${API_URL}v1/perfil`);
+  });
+
+  it('a session whose token cannot be stored answers false but uses the token all the same', async () => {
+    secure.failWrites = true;
+    const token = fakeToken({ exp: 9_999_999_999 });
+    expect(await user.startSession(token)).toBe(false);
+    expect(user._token).toBe(token);
+    http.expectOne(`${API_URL}v1/perfil`).flush({ success: false });
   });
 
   it('a refused log-in changes nothing in the session', async () => {

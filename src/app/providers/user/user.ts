@@ -15,6 +15,7 @@ import type {
 import { KeyValueStore, SecureStorage, StoragePermission } from '../../platform';
 import { API_URL } from '../../services/constants/constants';
 import { toApiFailure } from '../api/api-failure';
+import { clubHeaders } from '../api/club-headers';
 import { isUnexpired, nowInSeconds, parseJwt } from './jwt';
 
 /**
@@ -63,22 +64,36 @@ export class User {
     this.profile.update((p) => ({ ...(p ?? {}), telefono }));
   }
 
-  async login(account: LoginRequest): Promise<LoginAnswer> {
-    const answer = await this.send<LoginAnswer>('v1/login', account);
-    if (answer?.success === true && typeof answer.token === 'string')
-      void this._loggedIn(answer.token);
-    return answer;
+  /** The answer goes to the caller, which starts the session with its token (`startSession`). */
+  login(account: LoginRequest): Promise<LoginAnswer> {
+    return this.send<LoginAnswer>('v1/login', account);
   }
 
-  async loginFB(graphUser: FacebookUser): Promise<LoginFbAnswer> {
-    const answer = await this.send<LoginFbAnswer>('v1/loginfb', graphUser);
-    if (answer?.success === true && typeof answer.token === 'string')
-      void this._loggedIn(answer.token);
-    return answer;
+  /** As `login`, for the Facebook user record. */
+  loginFB(graphUser: FacebookUser): Promise<LoginFbAnswer> {
+    return this.send<LoginFbAnswer>('v1/loginfb', graphUser);
   }
 
   signup(account: SignupRequest): Promise<LoginAnswer> {
     return this.send<LoginAnswer>('v1/signup', account);
+  }
+
+  /**
+   * The one way into a session for every token the service hands out (log-in, Facebook,
+   * sign-up, phone validation): stores the token, decodes it into the member, then fetches
+   * the profile once, alongside the caller's navigation. Answers whether the token was stored;
+   * either way the token is in use from then on.
+   */
+  async startSession(token: string): Promise<boolean> {
+    let stored = true;
+    try {
+      await this.secure.set(this.LOCAL_TOKEN_KEY, token);
+    } catch {
+      stored = false;
+    }
+    if (stored) await this.loadUserCredentials();
+    void this._loggedIn(token);
+    return stored;
   }
 
   /** Adopts the token at once, then refreshes the card summary from the profile. */
@@ -87,11 +102,7 @@ export class User {
     try {
       const answer = await firstValueFrom(
         this.http.get<PerfilAnswer>(`${API_URL}v1/perfil`, {
-          headers: new HttpHeaders({
-            'Content-Type': 'application/json',
-            Accept: 'application/json',
-            Authorization: `Bearer ${token}`,
-          }),
+          headers: new HttpHeaders(clubHeaders(token)),
         }),
       );
       if (answer?.success === true) {

@@ -28,3 +28,6 @@ export const APP_STORE_URL = 'https://apps.apple.com/gt/app/quimbral/id123456789
 
 /** Public page of an offer, used in the share text. */
 export const SHARE_URL = `${WEB_URL}ofertas/`;
+
+/** A request without an answer after this long ends as a failed one (status 0). */
+export const REQUEST_TIMEOUT_MS = 20_000;

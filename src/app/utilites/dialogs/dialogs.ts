@@ -21,6 +21,7 @@ export class Dialogs {
     return (await this.modals()).dismiss(data, role);
   }
 
+  /** A load that failed is not kept: the next dialog loads the code again. */
   private modals(): Promise<ModalController> {
     return (this.controller ??= import('@ionic/angular/modal-controller').then(
       ({ ModalController }) =>
@@ -28,6 +29,10 @@ export class Dialogs {
         Injector.create({ providers: [ModalController], parent: this.environment }).get(
           ModalController,
         ),
+      (cause: unknown) => {
+        this.controller = undefined;
+        throw cause;
+      },
     ));
   }
 }

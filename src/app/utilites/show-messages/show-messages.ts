@@ -1,8 +1,18 @@
 import { Injectable, Injector, inject } from '@angular/core';
 
 import { lazyController } from '../overlays/lazy-controller';
+import { showPlainNotice } from '../overlays/plain-notice';
 
 export const DEFAULT_ERROR_TEXT = 'Ha ocurrido un error, intentalo de nuevo';
+
+/** What `whileLoading` answers when the same owner's run was already on its way. */
+export const STILL_LOADING: unique symbol = Symbol('still loading');
+
+/** Stands in for the indicator when its code cannot be loaded: the work runs all the same. */
+const NO_INDICATOR = {
+  present: async () => undefined,
+  dismiss: async () => true,
+} as unknown as HTMLIonLoadingElement;
 
 /** The bottom toast and the loading indicator that every screen shares. */
 @Injectable({ providedIn: 'root' })
@@ -14,6 +24,7 @@ export class ShowMessage {
   private readonly loadings = lazyController(this.injector, () =>
     import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
   );
+  private readonly running = new WeakSet<object>();
 
   readonly message = DEFAULT_ERROR_TEXT;
 
@@ -24,9 +35,14 @@ export class ShowMessage {
 
   /** A bottom toast of the given duration; resolves once it is on screen. */
   async toast(text: string, durationMs: number): Promise<void> {
-    const toast = await (
-      await this.toasts()
-    ).create({
+    let controller;
+    try {
+      controller = await this.toasts();
+    } catch {
+      showPlainNotice(text, durationMs);
+      return;
+    }
+    const toast = await controller.create({
       message: text,
       duration: durationMs,
       position: 'bottom',
@@ -38,5 +54,27 @@ export class ShowMessage {
   /** A loading indicator with the toolkit's spinner and no text; the caller shows and hides it. */
   async loading(): Promise<HTMLIonLoadingElement> {
     return (await this.loadings()).create({ message: undefined, backdropDismiss: false });
+  }
+
+  /**
+   * Runs `work` under the loading indicator and hides it when the work ends, whatever way it
+   * ends; the indicator is gone before the answer reaches the caller, so the caller's toast or
+   * alert stands above the screen. While a run of the same `owner` (a screen, a handler) is on
+   * its way, a second call (a double tap) does nothing and answers `STILL_LOADING`.
+   */
+  async whileLoading<T>(owner: object, work: () => Promise<T>): Promise<T | typeof STILL_LOADING> {
+    if (this.running.has(owner)) return STILL_LOADING;
+    this.running.add(owner);
+    try {
+      const indicator = await this.loading().catch(() => NO_INDICATOR);
+      await indicator.present().catch(() => undefined);
+      try {
+        return await work();
+      } finally {
+        await indicator.dismiss().catch(() => undefined);
+      }
+    } finally {
+      this.running.delete(owner);
+    }
   }
 }

@@ -1,0 +1,61 @@
+import {
+  HttpErrorResponse,
+  HttpInterceptorFn,
+  provideHttpClient,
+  withInterceptors,
+} from '@angular/common/http';
+import { EnvironmentProviders, inject } from '@angular/core';
+import { catchError, from, switchMap, throwError, timeout } from 'rxjs';
+
+import { User } from '../user/user';
+import { toApiFailure } from './api-failure';
+import { ClientVersion } from './client-version';
+import { clubHeaders } from './club-headers';
+import { FailureReport } from './failure-report';
+import { CLUB_API_REQUEST, FAILURE_ALERT } from './request-context';
+import { REQUEST_TIME_LIMIT, RequestTimedOut } from './time-limit';
+
+/** The API client's requests carry the four headers as they are at the moment of sending. */
+export const clubHeadersInterceptor: HttpInterceptorFn = (request, next) => {
+  if (!request.context.get(CLUB_API_REQUEST)) return next(request);
+  const headers = clubHeaders(inject(User)._token, inject(ClientVersion).version);
+  return next(request.clone({ setHeaders: headers }));
+};
+
+/** A failure of the API client is shown (or sends an outdated app to its store) before its caller sees it. */
+export const failureAlertInterceptor: HttpInterceptorFn = (request, next) => {
+  if (!request.context.get(CLUB_API_REQUEST) || !request.context.get(FAILURE_ALERT))
+    return next(request);
+  const reporter = inject(FailureReport);
+  return next(request).pipe(
+    catchError((error: unknown) =>
+      from(reporter.report(toApiFailure(error))).pipe(switchMap(() => throwError(() => error))),
+    ),
+  );
+};
+
+/** A request without an answer within the limit fails as one that got none (status 0). */
+export const timeLimitInterceptor: HttpInterceptorFn = (request, next) => {
+  const limitMs = inject(REQUEST_TIME_LIMIT);
+  return next(request).pipe(
+    timeout({
+      each: limitMs,
+      with: () =>
+        throwError(
+          () =>
+            new HttpErrorResponse({
+              status: 0,
+              url: request.urlWithParams,
+              error: new RequestTimedOut(limitMs),
+            }),
+        ),
+    }),
+  );
+};
+
+/** The HTTP client with the club's interceptors, outermost first. */
+export function provideClubHttp(): EnvironmentProviders {
+  return provideHttpClient(
+    withInterceptors([clubHeadersInterceptor, failureAlertInterceptor, timeLimitInterceptor]),
+  );
+}
