@@ -124,3 +124,31 @@ test.describe('car detail', () => {
     });
   }
 });
+
+test.describe('car detail address', () => {
+  test('a reload shows the same car, with the way back to its tab', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await carBanner(service, 4);
+    await app.loginAsDemo();
+    await openFromBanner(page);
+    await expect(detail(page).locator('h1.name')).toContainText('Nissan');
+
+    await page.reload();
+
+    await expect(page).toHaveURL(/\/tabs\/autos-tabs\/auto-detail\/4(\?|$)/);
+    await expect(detail(page).locator('h1.name')).toContainText('Nissan');
+    await app.settle();
+    await detail(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/autos-tabs$/);
+  });
+
+  test('an address that matches no page opens the home tabs', async ({ page, app }) => {
+    await app.loginAsDemo({ path: 'tabs/autos-tabs/no-such-page/3' });
+
+    await expect(page).toHaveURL(/\/tabs\/autos-tabs$/);
+    await expect(page.getByRole('tablist')).toBeVisible();
+  });
+});

@@ -26,6 +26,10 @@ export class MyApp {
   rootPage: PageName = 'WelcomePage';
   readonly showRoot = signal(false);
 
+  /** The address the app was opened at: after a reload or from a link, shown again. */
+  private readonly openedAt =
+    typeof location === 'undefined' ? '/' : location.pathname + location.search;
+
   /** An offer opened from a notification before there was a screen to open it on. */
   private pendingOffer: unknown = undefined;
 
@@ -62,7 +66,8 @@ export class MyApp {
       // A failing check leaves the welcome screen as the root.
     }
     this.showRoot.set(true);
-    await this.nav.setRoot(this.rootPage);
+    if (this.rootPage === 'TabsPage') await this.nav.openAddress(this.openedAt);
+    else await this.nav.setRoot(this.rootPage);
     document.getElementById('boot-splash')?.remove();
     if (this.pendingOffer !== undefined) {
       const offerId = this.pendingOffer;

@@ -8,6 +8,21 @@ export type PageParams = Record<string, unknown>;
 
 const PARAMS_KEY = 'p';
 
+/** Segments that are no place to return to with a session (the tabs themselves included). */
+const WITHOUT_SESSION = new Set<string>(
+  (
+    [
+      'TabsPage',
+      'WelcomePage',
+      'LoginPage',
+      'ResetPasswordPage',
+      'SignupPage',
+      'IntroPage',
+      'ValidatePhonePage',
+    ] as const
+  ).map(segmentOf),
+);
+
 /**
  * Opens screens by registered name with a parameter object. Parameters stay in memory (they
  * may be whole records) until the page leaves its stack; the address carries a key to them,
@@ -48,6 +63,24 @@ export class PageNav {
       animated: false,
       replaceUrl: true,
     });
+  }
+
+  /**
+   * Start-up with a session: the home tabs, and above them the page of the address the app
+   * was opened at (a reload, a link), so that it shows the same screen and record. Addresses of
+   * the screens without a session, and ones that match no page, leave the home tabs alone.
+   */
+  async openAddress(url: string): Promise<void> {
+    const path = url.split(/[?#]/)[0].replace(/\/+$/, '');
+    const [, first = '', tab = '', ...rest] = path.split('/');
+    const tabIndex =
+      first === segmentOf('TabsPage')
+        ? HOME_TABS.findIndex((home) => segmentOf(home.page) === tab)
+        : -1;
+    await this.setRoot('TabsPage', tabIndex >= 0 ? { selected: tabIndex } : undefined);
+    const deeper = tabIndex >= 0 ? rest.length > 0 : first !== '' && !WITHOUT_SESSION.has(first);
+    if (!deeper) return;
+    await this.nav.navigateForward(url, { animated: false }).catch(() => false);
   }
 
   back(): void {
