@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   computed,
@@ -14,6 +15,7 @@ import { ExternalOpener } from '../../platform';
 import { Api } from '../../providers/api/api';
 import { Events, REFRESH_ADS_TOPIC } from '../../providers/events/events';
 import { STORAGE_URL } from '../../services/constants/constants';
+import { LatestAnswer } from '../../utilites/requests/latest-answer';
 import { SlidePicture, SlideShowComponent } from '../slide-show/slide-show.component';
 import { bannerAlt, usableAds } from './usable-ads';
 
@@ -33,6 +35,7 @@ export const BANNER_INTERVAL_MS = 3000;
   templateUrl: './ads-slider.component.html',
   styleUrl: './ads-slider.component.scss',
   host: { '[class.mini]': 'mini()' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AdsSliderComponent {
   private readonly api = inject(Api);
@@ -57,7 +60,7 @@ export class AdsSliderComponent {
   readonly defaultFailed = linkedSignal({ source: this.default, computation: () => false });
 
   /** Only the answer of the latest request is shown. */
-  private requestCount = 0;
+  private readonly answers = new LatestAnswer();
 
   constructor() {
     const stop = inject(Events).subscribe(REFRESH_ADS_TOPIC, (message) => {
@@ -76,7 +79,7 @@ export class AdsSliderComponent {
 
   /** Loads the banners again; settles once the answer or the failure is in, never rejects. */
   async show(): Promise<void> {
-    const request = ++this.requestCount;
+    const isLatest = this.answers.begin();
     this.ads.set([]);
     const brands = [...(this.brands() ?? [])];
     try {
@@ -89,7 +92,7 @@ export class AdsSliderComponent {
         },
         'v2',
       );
-      if (request === this.requestCount) this.ads.set(usableAds(answer?.publicidades));
+      if (isLatest()) this.ads.set(usableAds(answer?.publicidades));
     } catch {
       // The API client has shown its alert; the strip stays empty.
     }

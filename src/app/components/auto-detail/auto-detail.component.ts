@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -17,9 +17,12 @@ import { ExternalOpener } from '../../platform';
 import { Api } from '../../providers/api/api';
 import { STORAGE_URL } from '../../services/constants/constants';
 import { instalmentForm, toAmount } from '../../utilites/formats/number-formats';
+import { isPresentId } from '../../utilites/ids/same-id';
+import { LatestAnswer } from '../../utilites/requests/latest-answer';
 import { whatsappLink, whatsappNumber } from '../../utilites/whatsapp/whatsapp-link';
 import { SlidePicture, SlideShowComponent } from '../slide-show/slide-show.component';
 import { makeAndLine, priceBlock } from '../auto/car-display';
+import { PriceBlockComponent } from '../price-block/price-block.component';
 import { attributeRows, infoMessage, typeAndOriginRows } from './car-rows';
 
 type CarRecord = Partial<CarForSale> & Record<string, unknown>;
@@ -40,9 +43,11 @@ type CarRecord = Partial<CarForSale> & Record<string, unknown>;
     IonButton,
     IonIcon,
     SlideShowComponent,
+    PriceBlockComponent,
   ],
   templateUrl: './auto-detail.component.html',
   styleUrl: './auto-detail.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AutoDetailComponent implements ViewWillEnter {
   private readonly api = inject(Api);
@@ -77,7 +82,7 @@ export class AutoDetailComponent implements ViewWillEnter {
   readonly attributes = computed(() => attributeRows(this.car()));
 
   /** Only the answer of the latest request replaces the record. */
-  private requestCount = 0;
+  private readonly answers = new LatestAnswer();
 
   constructor() {
     addIcons({ logoWhatsapp, cashOutline });
@@ -90,13 +95,12 @@ export class AutoDetailComponent implements ViewWillEnter {
   /** Fetches the detail; on a failure (after the API client's alert) the record stays. */
   async show(): Promise<void> {
     const id = this.car().id;
-    if (id == null || id === '') return;
-    const request = ++this.requestCount;
+    if (!isPresentId(id)) return;
+    const isLatest = this.answers.begin();
     try {
       const answer = await this.api.get<CarForSaleAnswer>(`autos/${id}`, undefined, 'v2');
       const auto = answer?.auto;
-      if (request === this.requestCount && auto != null && typeof auto === 'object')
-        this.car.set(auto);
+      if (isLatest() && auto != null && typeof auto === 'object') this.car.set(auto);
     } catch {
       // Keeps what it shows; the next showing asks again.
     }
@@ -113,7 +117,7 @@ export class AutoDetailComponent implements ViewWillEnter {
 
   requestInfo(): void {
     const id = this.car().id;
-    if (id == null || id === '') return;
+    if (!isPresentId(id)) return;
     this.api.post(`solicitud/${id}`).catch(() => undefined);
   }
 }

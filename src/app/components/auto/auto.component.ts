@@ -1,17 +1,19 @@
-import { Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 
 import { PageNav, PageParams } from '../../app/navigation/page-nav';
 import { CarForSale } from '../../contract';
+import { PriceBlockComponent } from '../price-block/price-block.component';
 import { STORAGE_URL } from '../../services/constants/constants';
 import { cardTitle, makeAndLine, priceBlock } from './car-display';
 
 /** One car for sale in a result list; a tap opens its detail. */
 @Component({
   selector: 'auto',
-  imports: [IonCard],
+  imports: [IonCard, PriceBlockComponent],
   templateUrl: './auto.component.html',
   styleUrl: './auto.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AutoComponent {
   private readonly nav = inject(PageNav);

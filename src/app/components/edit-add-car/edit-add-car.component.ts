@@ -1,4 +1,12 @@
-import { Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -69,6 +77,7 @@ type Step = 1 | 2;
   ],
   templateUrl: './edit-add-car.component.html',
   styleUrl: './edit-add-car.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditAddCarComponent implements OnInit {
   private readonly modals = inject(Dialogs);

@@ -1,4 +1,13 @@
-import { Component, computed, effect, inject, input, signal, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -9,6 +18,8 @@ import { warningOutline } from 'ionicons/icons';
 import { PageNav } from '../../app/navigation/page-nav';
 import type { Fine, FineLookupAnswer, Id, Municipality } from '../../contract';
 import { Api } from '../../providers/api/api';
+import { isPresentId, sameId } from '../../utilites/ids/same-id';
+import { LatestAnswer } from '../../utilites/requests/latest-answer';
 import { usableFines } from './usable-fines';
 
 /** What one row looks up: a car at a municipality. */
@@ -16,11 +27,6 @@ interface LookupTarget {
   autoId: Id | null | undefined;
   muniId: Id | null | undefined;
 }
-
-const sameId = (a: Id | null | undefined, b: Id | null | undefined) =>
-  a === b || (a != null && b != null && String(a) === String(b));
-
-const isPresent = (id: Id | null | undefined): id is Id => id != null && String(id) !== '';
 
 /**
  * One municipality's row of the fines tab: it looks up the car's fines there by itself,
@@ -31,6 +37,7 @@ const isPresent = (id: Id | null | undefined): id is Id => id != null && String(
   imports: [IonItem, IonLabel, IonSpinner, IonIcon],
   templateUrl: './fine-search.component.html',
   styleUrl: './fine-search.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FineSearchComponent {
   private readonly api = inject(Api);
@@ -63,8 +70,8 @@ export class FineSearchComponent {
     { equal: (a, b) => sameId(a.autoId, b.autoId) && sameId(a.muniId, b.muniId) },
   );
 
-  /** Numbers the lookups, so that the answer of a superseded one is dropped. */
-  private lookups = 0;
+  /** The answer of a superseded lookup is dropped. */
+  private readonly lookups = new LatestAnswer();
 
   constructor() {
     addIcons({ warningOutline });
@@ -81,12 +88,12 @@ export class FineSearchComponent {
   }
 
   private async lookUp({ autoId, muniId }: LookupTarget): Promise<void> {
-    const lookup = ++this.lookups;
+    const isLatest = this.lookups.begin();
     this.busy.set(true);
     this.failed.set(false);
     this.result.set(null);
-    if (!isPresent(autoId) || !isPresent(muniId)) {
-      this.settle(lookup, null);
+    if (!isPresentId(autoId) || !isPresentId(muniId)) {
+      this.settle(isLatest, null);
       return;
     }
     let answer: FineLookupAnswer | null = null;
@@ -97,11 +104,11 @@ export class FineSearchComponent {
     } catch {
       answer = null;
     }
-    this.settle(lookup, answer);
+    this.settle(isLatest, answer);
   }
 
-  private settle(lookup: number, answer: FineLookupAnswer | null): void {
-    if (lookup !== this.lookups) return;
+  private settle(isLatest: () => boolean, answer: FineLookupAnswer | null): void {
+    if (!isLatest()) return;
     const usable = typeof answer === 'object' && answer !== null && !Array.isArray(answer);
     this.result.set(usable ? answer : null);
     this.failed.set(!usable);

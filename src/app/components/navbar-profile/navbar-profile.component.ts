@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -16,6 +16,7 @@ import { PageNav } from '../../app/navigation/page-nav';
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon],
   templateUrl: './navbar-profile.component.html',
   styleUrl: './navbar-profile.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NavbarProfileComponent {
   private readonly nav = inject(PageNav);

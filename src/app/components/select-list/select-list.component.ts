@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -33,6 +33,7 @@ import { PickerItem, filterItems, shownText } from './filter-items';
     IonLabel,
   ],
   templateUrl: './select-list.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelectListComponent {
   private readonly dialogs = inject(Dialogs);

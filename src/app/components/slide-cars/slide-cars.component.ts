@@ -1,4 +1,12 @@
-import { Component, booleanAttribute, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  booleanAttribute,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Dialogs } from '../../utilites/dialogs/dialogs';
@@ -23,6 +31,7 @@ export const DEFAULT_BRAND_PICTURE = '/assets/img/autos/default-brand.svg';
   imports: [IonIcon, IonSpinner],
   templateUrl: './slide-cars.component.html',
   styleUrl: './slide-cars.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SlideCarsComponent {
   private readonly autos = inject(AutosProvider);

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
@@ -31,6 +32,7 @@ const SETTLE_MS = 120;
   selector: 'slide-show',
   templateUrl: './slide-show.component.html',
   styleUrl: './slide-show.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SlideShowComponent {
   readonly pictures = input.required<readonly SlidePicture[]>();

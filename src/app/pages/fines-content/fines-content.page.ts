@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -34,6 +34,7 @@ export interface FinesContentParams extends Record<string, unknown> {
   ],
   templateUrl: './fines-content.page.html',
   styleUrl: './fines-content.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FinesContent {
   private readonly params = injectPageParams<FinesContentParams>();

@@ -1,4 +1,11 @@
-import { Component, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -54,6 +61,7 @@ const FINES_BANNERS = 4;
   ],
   templateUrl: './fines.page.html',
   styleUrl: './fines.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FinesPage implements ViewWillEnter, ViewDidEnter {
   private readonly api = inject(Api);

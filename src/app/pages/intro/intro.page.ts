@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Dialogs } from '../../utilites/dialogs/dialogs';
@@ -13,6 +13,7 @@ import { StoreAppProvider } from '../../providers/store-app/store-app';
   imports: [IonContent, IonButton],
   templateUrl: './intro.page.html',
   styleUrl: './intro.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IntroPage {
   private readonly modals = inject(Dialogs);

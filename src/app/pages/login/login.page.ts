@@ -1,14 +1,9 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { OnboardingLayoutComponent } from '../../components/onboarding-layout/onboarding-layout.component';
 import { PageNav } from '../../app/navigation/page-nav';
 import type { LoginAnswer } from '../../contract';
 import { User } from '../../providers/user/user';
@@ -20,19 +15,10 @@ export const LOGIN_FAILED_TEXT =
 /** Log-in with e-mail and password; lands on the home tabs. */
 @Component({
   selector: 'page-login',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonInput,
-    IonButton,
-  ],
+  imports: [ReactiveFormsModule, OnboardingLayoutComponent, IonInput, IonButton],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage {
   private readonly nav = inject(PageNav);

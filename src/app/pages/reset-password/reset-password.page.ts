@@ -1,15 +1,10 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { OnboardingLayoutComponent } from '../../components/onboarding-layout/onboarding-layout.component';
 import type { ResetPasswordRequest, SuccessAnswer } from '../../contract';
 import { Api } from '../../providers/api/api';
 import { serviceText } from '../../providers/api/api-failure';
@@ -18,19 +13,10 @@ import { STILL_LOADING, ShowMessage } from '../../utilites/show-messages/show-me
 /** Asks the service to e-mail the member a new password. */
 @Component({
   selector: 'page-reset-password',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonInput,
-    IonButton,
-  ],
+  imports: [ReactiveFormsModule, OnboardingLayoutComponent, IonInput, IonButton],
   templateUrl: './reset-password.page.html',
   styleUrl: './reset-password.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ResetPasswordPage {
   private readonly api = inject(Api);

@@ -1,14 +1,9 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { OnboardingLayoutComponent } from '../../components/onboarding-layout/onboarding-layout.component';
 import { PageNav } from '../../app/navigation/page-nav';
 import type { LoginAnswer, SignupRequest } from '../../contract';
 import { serviceText } from '../../providers/api/api-failure';
@@ -26,19 +21,10 @@ const SIGNUP_FAILURE_TOAST_MS = 3000;
 /** Creates a club account and leads the new member to the first-run intro. */
 @Component({
   selector: 'page-signup',
-  imports: [
-    ReactiveFormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonInput,
-    IonButton,
-  ],
+  imports: [ReactiveFormsModule, OnboardingLayoutComponent, IonInput, IonButton],
   templateUrl: './signup.page.html',
   styleUrl: './signup.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SignupPage {
   private readonly nav = inject(PageNav);

@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -38,6 +38,7 @@ export interface ValidatedPhone {
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonInput],
   templateUrl: './validate-phone.page.html',
   styleUrl: './validate-phone.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ValidatePhonePage {
   private readonly api = inject(Api);

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -17,6 +17,7 @@ import { FacebookSignIn } from './facebook-sign-in';
   providers: [FacebookSignIn],
   templateUrl: './welcome.page.html',
   styleUrl: './welcome.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WelcomePage {
   private readonly nav = inject(PageNav);

@@ -1,0 +1,19 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+
+import type { PriceBlock } from '../auto/car-display';
+
+/**
+ * A car's price as the card and the detail show it: the regular price struck through above a
+ * special one, or "Desde" above a starting price. `size` sets the detail's larger amount.
+ */
+@Component({
+  selector: 'price-block',
+  templateUrl: './price-block.component.html',
+  styleUrl: './price-block.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class.detail]': "size() === 'detail'" },
+})
+export class PriceBlockComponent {
+  readonly price = input.required<PriceBlock>();
+  readonly size = input<'card' | 'detail'>('card');
+}
