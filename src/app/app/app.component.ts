@@ -4,10 +4,10 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 
 import { PushClient, PushData, Splash, StatusBar } from '../platform';
-import type { PageName } from './navigation/page-names';
+import type { PageName } from '../services/navigation/page-names';
 import { User } from '../providers/user/user';
 import { GOOGLE_PROJECT_NUMBER, ONESIGNAL_APP_ID } from '../services/constants/constants';
-import { PageNav } from './navigation/page-nav';
+import { PageNav } from '../services/navigation/page-nav';
 
 /** The root component: prepares the platform, checks the session, then shows the root page. */
 @Component({

@@ -8,7 +8,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { providePlatform } from '../platform';
 import { provideClientVersion } from '../providers/api/client-version';
-import { provideClubHttp } from '../providers/api/interceptors';
+import { provideClubHttp } from '../providers/http/interceptors';
 import { routes } from './app.routes';
 import { provideIonic } from './provide-ionic';
 

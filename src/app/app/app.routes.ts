@@ -9,7 +9,7 @@ import {
   PAGE_NAMES,
   type PageName,
   segmentOf,
-} from './navigation/page-names';
+} from '../services/navigation/page-names';
 
 type Loader = () => Promise<Type<unknown>>;
 

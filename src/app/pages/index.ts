@@ -1,1 +1,1 @@
-export { Pages, type PageName } from '../app/navigation/page-names';
+export { Pages, type PageName } from '../services/navigation/page-names';

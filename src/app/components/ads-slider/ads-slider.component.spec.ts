@@ -4,7 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { platformFakes, RecordingOpener } from '../../../testing/platform-fakes';
-import { PageNav } from '../../app/navigation/page-nav';
+import { PageNav } from '../../services/navigation/page-nav';
 import { AdItem } from '../../contract';
 import { ExternalOpener } from '../../platform';
 import { Events, REFRESH_ADS_TOPIC } from '../../providers/events/events';

@@ -9,7 +9,7 @@ import {
   signal,
 } from '@angular/core';
 
-import { PageNav } from '../../app/navigation/page-nav';
+import { PageNav } from '../../services/navigation/page-nav';
 import { AdItem, ClickBannerRequest, Id, PublicidadesAnswer } from '../../contract';
 import { ExternalOpener } from '../../platform';
 import { Api } from '../../providers/api/api';

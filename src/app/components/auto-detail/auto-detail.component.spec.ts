@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { platformFakes, RecordingOpener } from '../../../testing/platform-fakes';
-import { PageNav } from '../../app/navigation/page-nav';
+import { PageNav } from '../../services/navigation/page-nav';
 import { CarForSale } from '../../contract';
 import { ExternalOpener } from '../../platform';
 import { API_URL, WHATSAPP_NUMBER } from '../../services/constants/constants';

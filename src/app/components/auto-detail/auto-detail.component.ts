@@ -11,7 +11,7 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { cashOutline, logoWhatsapp } from 'ionicons/icons';
 
-import { injectPageParams } from '../../app/navigation/page-nav';
+import { injectPageParams } from '../../services/navigation/page-nav';
 import { CarForSale, CarForSaleAnswer } from '../../contract';
 import { ExternalOpener } from '../../platform';
 import { Api } from '../../providers/api/api';
@@ -21,7 +21,8 @@ import { isPresentId } from '../../utilites/ids/same-id';
 import { LatestAnswer } from '../../utilites/requests/latest-answer';
 import { whatsappLink, whatsappNumber } from '../../utilites/whatsapp/whatsapp-link';
 import { SlidePicture, SlideShowComponent } from '../slide-show/slide-show.component';
-import { makeAndLine, priceBlock } from '../auto/car-display';
+import { makeAndLine } from '../auto/car-display';
+import { priceBlock } from '../price-block/price-form';
 import { PriceBlockComponent } from '../price-block/price-block.component';
 import { attributeRows, infoMessage, typeAndOriginRows } from './car-rows';
 

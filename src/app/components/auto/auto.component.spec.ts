@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { PageNav } from '../../app/navigation/page-nav';
+import { PageNav } from '../../services/navigation/page-nav';
 import { CarForSale } from '../../contract';
 import { STORAGE_URL } from '../../services/constants/constants';
 import { AutoComponent } from './auto.component';

@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 
-import { PageNav, PageParams } from '../../app/navigation/page-nav';
+import { PageNav, PageParams } from '../../services/navigation/page-nav';
 import { CarForSale } from '../../contract';
 import { PriceBlockComponent } from '../price-block/price-block.component';
 import { STORAGE_URL } from '../../services/constants/constants';
-import { cardTitle, makeAndLine, priceBlock } from './car-display';
+import { priceBlock } from '../price-block/price-form';
+import { cardTitle, makeAndLine } from './car-display';
 
 /** One car for sale in a result list; a tap opens its detail. */
 @Component({

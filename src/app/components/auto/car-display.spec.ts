@@ -1,5 +1,6 @@
 import { CarForSale } from '../../contract';
-import { PriceBlock, cardTitle, priceBlock } from './car-display';
+import { PriceBlock, priceBlock } from '../price-block/price-form';
+import { cardTitle } from './car-display';
 
 const corolla: Partial<CarForSale> = {
   id: 1,

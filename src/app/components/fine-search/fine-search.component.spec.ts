@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { PageNav } from '../../app/navigation/page-nav';
+import { PageNav } from '../../services/navigation/page-nav';
 import type { FineLookupAnswer, Municipality } from '../../contract';
 import { Api } from '../../providers/api/api';
 import { FineSearchComponent } from './fine-search.component';

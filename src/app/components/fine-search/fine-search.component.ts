@@ -15,7 +15,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { warningOutline } from 'ionicons/icons';
 
-import { PageNav } from '../../app/navigation/page-nav';
+import { PageNav } from '../../services/navigation/page-nav';
 import type { Fine, FineLookupAnswer, Id, Municipality } from '../../contract';
 import { Api } from '../../providers/api/api';
 import { isPresentId, sameId } from '../../utilites/ids/same-id';

@@ -8,7 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { settingsOutline } from 'ionicons/icons';
 
-import { PageNav } from '../../app/navigation/page-nav';
+import { PageNav } from '../../services/navigation/page-nav';
 
 /** Header of the home tabs: the logo, the tab's title and the button to the member's profile. */
 @Component({

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-import type { PriceBlock } from '../auto/car-display';
+import type { PriceBlock } from './price-form';
 
 /**
  * A car's price as the card and the detail show it: the regular price struck through above a

@@ -9,7 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { injectPageParams } from '../../app/navigation/page-nav';
+import { injectPageParams } from '../../services/navigation/page-nav';
 import { usableFines } from '../../components/fine-search/usable-fines';
 import type { Fine, Municipality } from '../../contract';
 

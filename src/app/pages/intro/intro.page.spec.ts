@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Dialogs } from '../../utilites/dialogs/dialogs';
 
 import { MemoryKeyValueStore, platformFakes } from '../../../testing/platform-fakes';
-import { PageNav } from '../../app/navigation/page-nav';
+import { PageNav } from '../../services/navigation/page-nav';
 import { EditAddCarComponent } from '../../components/edit-add-car/edit-add-car.component';
 import { KeyValueStore } from '../../platform';
 import { IntroPage } from './intro.page';

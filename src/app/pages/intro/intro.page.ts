@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Dialogs } from '../../utilites/dialogs/dialogs';
 
-import { PageNav } from '../../app/navigation/page-nav';
+import { PageNav } from '../../services/navigation/page-nav';
 import { EditAddCarComponent } from '../../components/edit-add-car/edit-add-car.component';
 import { StoreAppProvider } from '../../providers/store-app/store-app';
 

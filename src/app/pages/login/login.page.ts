@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 
 import { OnboardingLayoutComponent } from '../../components/onboarding-layout/onboarding-layout.component';
-import { PageNav } from '../../app/navigation/page-nav';
+import { PageNav } from '../../services/navigation/page-nav';
 import type { LoginAnswer } from '../../contract';
 import { User } from '../../providers/user/user';
 import { STILL_LOADING, ShowMessage } from '../../utilites/show-messages/show-messages';

@@ -14,7 +14,7 @@ import {
   pricetagOutline,
 } from 'ionicons/icons';
 
-import { HOME_TABS, segmentOf } from '../../app/navigation/page-names';
+import { HOME_TABS, segmentOf } from '../../services/navigation/page-names';
 import { BadgesProvider } from '../../providers/badges/badges';
 
 /** The five-tab home screen; each tab keeps its own navigation stack. */

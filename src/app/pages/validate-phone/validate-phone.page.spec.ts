@@ -3,7 +3,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Dialogs } from '../../utilites/dialogs/dialogs';
 
 import { platformFakes } from '../../../testing/platform-fakes';
-import { PageNav } from '../../app/navigation/page-nav';
+import { PageNav } from '../../services/navigation/page-nav';
 import { Api } from '../../providers/api/api';
 import { User } from '../../providers/user/user';
 import { ShowMessage } from '../../utilites/show-messages/show-messages';

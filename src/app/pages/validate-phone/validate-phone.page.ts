@@ -11,7 +11,7 @@ import { Dialogs } from '../../utilites/dialogs/dialogs';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
-import { PageNav, injectPageParams } from '../../app/navigation/page-nav';
+import { PageNav, injectPageParams } from '../../services/navigation/page-nav';
 import type { SmsCodeAnswer, SuccessAnswer } from '../../contract';
 import { Api } from '../../providers/api/api';
 import { isApiFailure } from '../../providers/api/api-failure';

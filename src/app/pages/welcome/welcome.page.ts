@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { logoFacebook } from 'ionicons/icons';
 
-import { PageNav } from '../../app/navigation/page-nav';
+import { PageNav } from '../../services/navigation/page-nav';
 import { User } from '../../providers/user/user';
 import { STILL_LOADING, ShowMessage } from '../../utilites/show-messages/show-messages';
 import { FacebookSignIn } from './facebook-sign-in';

@@ -13,7 +13,7 @@ import { User } from '../user/user';
 import { Api } from './api';
 import { ApiFailure } from './api-failure';
 import { FailureAlerts } from './failure-alerts';
-import { provideClubHttp } from './interceptors';
+import { provideClubHttp } from '../http/interceptors';
 import { REQUEST_TIME_LIMIT } from './time-limit';
 
 describe('Api', () => {

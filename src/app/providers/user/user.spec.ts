@@ -9,7 +9,7 @@ import {
 } from '../../../testing/platform-fakes';
 import { KeyValueStore, SecureStorage } from '../../platform';
 import { API_URL } from '../../services/constants/constants';
-import { provideClubHttp } from '../api/interceptors';
+import { provideClubHttp } from '../http/interceptors';
 import { User } from './user';
 
 describe('User', () => {

@@ -8,12 +8,12 @@ import { EnvironmentProviders, inject } from '@angular/core';
 import { catchError, from, switchMap, throwError, timeout } from 'rxjs';
 
 import { User } from '../user/user';
-import { toApiFailure } from './api-failure';
-import { ClientVersion } from './client-version';
-import { clubHeaders } from './club-headers';
-import { FailureReport } from './failure-report';
-import { CLUB_API_REQUEST, FAILURE_ALERT } from './request-context';
-import { REQUEST_TIME_LIMIT, RequestTimedOut } from './time-limit';
+import { toApiFailure } from '../api/api-failure';
+import { ClientVersion } from '../api/client-version';
+import { clubHeaders } from '../api/club-headers';
+import { FailureReport } from '../api/failure-report';
+import { CLUB_API_REQUEST, FAILURE_ALERT } from '../api/request-context';
+import { REQUEST_TIME_LIMIT, RequestTimedOut } from '../api/time-limit';
 
 /** The API client's requests carry the four headers as they are at the moment of sending. */
 export const clubHeadersInterceptor: HttpInterceptorFn = (request, next) => {
