@@ -1,24 +1,27 @@
 // Start-up benchmark of the web build: initial JavaScript, the largest lazy chunk, the time to
-// the first screen on a slowed-down CPU, and the Lighthouse mobile performance score of the
-// welcome screen. Builds the app first (--no-build reuses www/ as it is).
+// the first screen on a slowed-down CPU (the welcome screen, and the home tabs with a stored
+// session), and the Lighthouse mobile performance score of the welcome screen.
+// Builds the app first (--no-build reuses www/ as it is).
 //
-//   npm run bench:startup            BENCH_LOADS=9 LIGHTHOUSE_RUNS=3 npm run bench:startup
+//   npm run bench:startup            BENCH_LOADS=9 LIGHTHOUSE_RUNS=5 npm run bench:startup
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { WEB_ROOT, startDevService } from './lib/harness.mjs';
 import { boundedRun, buildWeb, median, positiveInt } from './lib/run.mjs';
 import { scriptFiles, scriptsReferencedBy, sizeOf, total } from './lib/bundle-sizes.mjs';
-import { coldLoad, launchBrowser } from './lib/first-screen.mjs';
+import { coldLoad, demoSessionToken, launchBrowser } from './lib/first-screen.mjs';
 import { lighthouseRuns } from './lib/lighthouse-score.mjs';
 
 const TARGET_INITIAL_GZIP_KB = 190;
 const TARGET_FIRST_SCREEN_S = 0.9;
-const TARGET_LIGHTHOUSE = 90;
+const TARGET_LIGHTHOUSE = 95;
+/** The home tabs do more before their first screen: the session check and the tab's page. */
+const TARGET_TABS_SCREEN_S = 1.5;
 const CPU_SLOWDOWN = 4;
 
 const loads = positiveInt('BENCH_LOADS', 7);
-const lighthouseRunCount = positiveInt('LIGHTHOUSE_RUNS', 3);
+const lighthouseRunCount = positiveInt('LIGHTHOUSE_RUNS', 5);
 const timeLimitMs = positiveInt('BENCH_TIMEOUT_S', 600) * 1000;
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -52,6 +55,16 @@ async function main(cleanups) {
   }
   console.log('done');
   const firstScreenS = median(times) / 1000;
+
+  process.stdout.write(`Timing ${loads} cold loads of the home tabs with a stored session... `);
+  const sessionToken = await demoSessionToken(service.url);
+  const tabsTimes = [];
+  for (let i = 0; i < loads; i++) {
+    const load = await coldLoad(browser, service.url, { cpuSlowdown: CPU_SLOWDOWN, sessionToken });
+    tabsTimes.push(load.firstScreenMs);
+  }
+  console.log('done');
+  const tabsScreenS = median(tabsTimes) / 1000;
 
   process.stdout.write(`Lighthouse, ${lighthouseRunCount} run(s)... `);
   const lighthouse = await lighthouseRuns(service.url, lighthouseRunCount);
@@ -91,6 +104,12 @@ async function main(cleanups) {
       verdict(firstScreenS <= TARGET_FIRST_SCREEN_S),
     ],
     [
+      `Home tabs with a stored session, median of ${loads} (${CPU_SLOWDOWN}x CPU)`,
+      `${tabsScreenS.toFixed(3)} s`,
+      `${TARGET_TABS_SCREEN_S} s`,
+      verdict(tabsScreenS <= TARGET_TABS_SCREEN_S),
+    ],
+    [
       `Lighthouse mobile performance, median of ${lighthouseRunCount}`,
       String(score),
       String(TARGET_LIGHTHOUSE),
@@ -117,6 +136,7 @@ async function main(cleanups) {
       `  ${s.file.padEnd(32)} ${kb(s.raw).padStart(10)} raw ${kb(s.gzip).padStart(10)} gzip`,
     );
   console.log(`First-screen times (ms): ${times.map((t) => Math.round(t)).join(', ')}`);
+  console.log(`Home-tabs times (ms): ${tabsTimes.map((t) => Math.round(t)).join(', ')}`);
   console.log(
     'Lighthouse runs: ' +
       lighthouse

@@ -41,6 +41,7 @@ const ng = spawnSync('npx', ['ng', ...args], {
 if (ng.status !== 0) process.exit(ng.status ?? 1);
 if (!process.argv.includes('--watch')) {
   preloadAllInitialChunks('www');
+  keepStartFromBlockingPaint('www');
   precompress('www');
 }
 
@@ -66,6 +67,25 @@ function preloadAllInitialChunks(folder) {
   if (missing.length === 0) return;
   const links = missing.map((chunk) => `<link rel="modulepreload" href="${chunk}">`).join('');
   html = html.replace(/<script src="main-/, `${links}<script src="main-`);
+  writeFileSync(indexPath, html);
+}
+
+// The static splash paints before any script or sheet arrives: the module preloads are asked
+// for at low priority, and the app's stylesheet does not block rendering (media="print"; the app
+// applies it before its first screen, src/app/app/deferred-styles.ts). No inline handler, so a
+// Content Security Policy without 'unsafe-inline' scripts holds.
+function keepStartFromBlockingPaint(folder) {
+  const indexPath = join(folder, 'index.html');
+  let html = readFileSync(indexPath, 'utf8');
+  html = html.replace(
+    /<link rel="modulepreload" href="([^"]+)">/g,
+    (_, href) => `<link rel="modulepreload" href="${href}" fetchpriority="low">`,
+  );
+  html = html.replace(
+    /<link rel="stylesheet" href="(styles-[A-Z0-9]+\.css)">/,
+    (_, href) =>
+      `<link rel="stylesheet" href="${href}" media="print" fetchpriority="high" id="app-styles">`,
+  );
   writeFileSync(indexPath, html);
 }
 

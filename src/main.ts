@@ -2,5 +2,8 @@ import { bootstrapApplication } from '@angular/platform-browser';
 
 import { MyApp } from './app/app/app.component';
 import { appConfig } from './app/app/app.config';
+import { applyDeferredStyles } from './app/app/deferred-styles';
 
-bootstrapApplication(MyApp, appConfig).catch((err) => console.error(err));
+applyDeferredStyles()
+  .then(() => bootstrapApplication(MyApp, appConfig))
+  .catch((err) => console.error(err));

@@ -25,15 +25,37 @@ function watchBootSplash() {
   }).observe(document, { childList: true, subtree: true });
 }
 
+/** Runs before the app: a stored session in the simulated platform's protected store. */
+function seedSession({ global, key, token }) {
+  window[global] = {};
+  localStorage.setItem(key, JSON.stringify(token));
+}
+
+/** A session token of the development service's demo member (its test control). */
+export async function demoSessionToken(serviceUrl, email = 'demo@quimbral.gt') {
+  const answer = await fetch(`${serviceUrl}__test/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email }),
+  });
+  if (!answer.ok) throw new Error(`no session token from the service (${answer.status})`);
+  return (await answer.json()).token;
+}
+
 export async function launchBrowser() {
   return chromium.launch({ executablePath: CHROMIUM_PATH, args: CHROMIUM_FLAGS, headless: true });
 }
 
 /**
- * One cold load in a new context with the cache disabled.
+ * One cold load in a new context with the cache disabled; with `sessionToken`, the app starts
+ * with that session stored (on the simulated platform), so its first screen is the home tabs.
  * @returns {Promise<{ firstScreenMs: number, scripts: string[] }>} scripts: paths requested before the first screen
  */
-export async function coldLoad(browser, url, { cpuSlowdown = 1, timeoutMs = 30_000 } = {}) {
+export async function coldLoad(
+  browser,
+  url,
+  { cpuSlowdown = 1, timeoutMs = 30_000, sessionToken } = {},
+) {
   const context = await browser.newContext({
     ...PHONE,
     locale: 'es-GT',
@@ -46,6 +68,12 @@ export async function coldLoad(browser, url, { cpuSlowdown = 1, timeoutMs = 30_0
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.addInitScript(watchBootSplash);
+    if (sessionToken !== undefined)
+      await page.addInitScript(seedSession, {
+        global: '__quimbralSimulator',
+        key: 'quimbral.secure.quimb-user',
+        token: sessionToken,
+      });
 
     const scripts = [];
     const problems = [];
