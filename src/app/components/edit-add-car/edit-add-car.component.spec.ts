@@ -135,6 +135,7 @@ describe('EditAddCarComponent', () => {
             error: async (text?: string) => void toasts.push([text, 4000]),
             toast: async (text: string, ms: number) => void toasts.push([text, ms]),
             loading: async () => ({ present: async () => undefined, dismiss: async () => true }),
+            whileLoading: (_owner: object, work: () => Promise<unknown>) => work(),
           },
         },
       ],

@@ -35,7 +35,11 @@ import type {
 } from '../../contract';
 import { Api } from '../../providers/api/api';
 import { StoreAppProvider } from '../../providers/store-app/store-app';
-import { DEFAULT_ERROR_TEXT, ShowMessage } from '../../utilites/show-messages/show-messages';
+import {
+  DEFAULT_ERROR_TEXT,
+  STILL_LOADING,
+  ShowMessage,
+} from '../../utilites/show-messages/show-messages';
 import { SelectListComponent } from '../select-list/select-list.component';
 import { canContinue, canSubmit, isSet, isYes, saveFailureText } from './car-form-rules';
 import { PickerRow, applyPick, pickerOffer } from './car-pickers';
@@ -104,7 +108,6 @@ export class EditAddCarComponent implements OnInit {
   readonly isYes = isYes;
 
   private picking = false;
-  private busy = false;
 
   constructor() {
     addIcons({ arrowBack, close, trashOutline });
@@ -162,34 +165,27 @@ export class EditAddCarComponent implements OnInit {
 
   async save(): Promise<void> {
     const car = this.autoUsuario();
-    if (!car || !canSubmit(car) || this.busy) return;
-    this.busy = true;
+    if (!car || !canSubmit(car)) return;
     const path = this.isEdit() ? `autosusuarios/${this.carId()}` : 'autosusuarios';
     const successText = this.isEdit() ? 'Editado exitosamente' : 'Registrado exitosamente';
-    const loading = await this.messages.loading();
-    await loading.present();
-    try {
+    const outcome = await this.messages.whileLoading(this, async () => {
       let answer: AutosUsuarioSaveAnswer | null;
       try {
         answer = await this.api.post<AutosUsuarioSaveAnswer>(path, car, 'v2');
       } catch (failure) {
-        await loading.dismiss();
-        void this.messages.toast(saveFailureText(failure), SAVE_TOAST_MS);
-        return;
+        return saveFailureText(failure);
       }
       // Stale before the dialog closes, so the host's reload that follows fetches the list again.
       await this.markStale();
-      if (answer?.success === true) {
-        void this.messages.toast(successText, SAVE_TOAST_MS);
-        await loading.dismiss();
-        await this.modals.dismiss(true);
-      } else {
-        void this.messages.toast(DEFAULT_ERROR_TEXT, SAVE_TOAST_MS);
-        await loading.dismiss();
-      }
-    } finally {
-      this.busy = false;
+      return answer?.success === true ? null : DEFAULT_ERROR_TEXT;
+    });
+    if (outcome === STILL_LOADING) return;
+    if (outcome !== null) {
+      void this.messages.toast(outcome, SAVE_TOAST_MS);
+      return;
     }
+    void this.messages.toast(successText, SAVE_TOAST_MS);
+    await this.modals.dismiss(true);
   }
 
   async confirmDelete(): Promise<void> {
@@ -208,46 +204,33 @@ export class EditAddCarComponent implements OnInit {
   }
 
   private async deleteCar(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    const loading = await this.messages.loading();
-    await loading.present();
-    try {
-      try {
-        // Any answer counts as done: the flag of the answer is not looked at.
-        await this.api.post<unknown>(`autos_delete/${this.carId()}`, undefined, 'v1');
-      } catch {
-        await loading.dismiss();
-        void this.messages.error();
-        return;
-      }
-      await loading.dismiss();
-      void this.messages.error('Auto borrado correctamente');
-      await this.markStale();
-      await this.modals.dismiss(true);
-    } finally {
-      this.busy = false;
+    const deleted = await this.messages.whileLoading(this, () =>
+      // Any answer counts as done: the flag of the answer is not looked at.
+      this.api.post<unknown>(`autos_delete/${this.carId()}`, undefined, 'v1').then(
+        () => true,
+        () => false,
+      ),
+    );
+    if (deleted === STILL_LOADING) return;
+    if (!deleted) {
+      void this.messages.error();
+      return;
     }
+    void this.messages.error('Auto borrado correctamente');
+    await this.markStale();
+    await this.modals.dismiss(true);
   }
 
   private async loadRecord(): Promise<void> {
-    const loading = await this.messages.loading();
-    await loading.present();
-    let answer: AutosUsuarioAnswer | null;
-    try {
-      answer = await this.api.get<AutosUsuarioAnswer>(
-        `autosusuarios/${this.carId()}`,
-        undefined,
-        'v2',
-      );
-    } catch {
-      // The API client has shown its alert; the dialog keeps only its header.
-      await loading.dismiss();
-      return;
-    }
-    // The indicator goes first: a dialog closed while it still fades would leave the
-    // screen below hidden from screen readers.
-    await loading.dismiss();
+    // The indicator goes before the record shows: a dialog closed while it still fades would
+    // leave the screen below hidden from screen readers.
+    const answer = await this.messages.whileLoading(this, () =>
+      this.api
+        .get<AutosUsuarioAnswer>(`autosusuarios/${this.carId()}`, undefined, 'v2')
+        // The API client has shown its alert; the dialog keeps only its header.
+        .catch(() => undefined),
+    );
+    if (answer === STILL_LOADING || answer === undefined) return;
     const record = answer?.autousuario;
     const usable = typeof record === 'object' && record !== null;
     if (!usable && this.isEdit()) return;

@@ -94,6 +94,7 @@ describe('ValidatePhonePage', () => {
           useValue: {
             error: async (text?: string) => void toasts.push(text),
             loading: async () => ({ present: async () => undefined, dismiss: async () => true }),
+            whileLoading: (_owner: object, work: () => Promise<unknown>) => work(),
           },
         },
       ],

@@ -16,7 +16,11 @@ import type { SmsCodeAnswer, SuccessAnswer } from '../../contract';
 import { Api } from '../../providers/api/api';
 import { isApiFailure } from '../../providers/api/api-failure';
 import { User } from '../../providers/user/user';
-import { DEFAULT_ERROR_TEXT, ShowMessage } from '../../utilites/show-messages/show-messages';
+import {
+  DEFAULT_ERROR_TEXT,
+  STILL_LOADING,
+  ShowMessage,
+} from '../../utilites/show-messages/show-messages';
 import { isValidCode, isValidPhone } from './phone-rules';
 
 interface ValidatePhoneParams extends Record<string, unknown> {
@@ -76,41 +80,39 @@ export class ValidatePhonePage {
   async validatePhone(): Promise<void> {
     const phone = this.phone();
     if (!isValidPhone(phone)) return;
-    const loading = await this.messages.loading();
-    await loading.present();
-    try {
-      await this.api.post<SuccessAnswer>('usuarios/0', { phone, type: 'phone' }, 'v2');
-    } catch {
-      // The API client has shown its alert; the number stays in the field.
-      await loading.dismiss();
-      return;
-    }
-    await loading.dismiss();
-    this.step.set(2);
+    const sent = await this.messages.whileLoading(this, () =>
+      this.api.post<SuccessAnswer>('usuarios/0', { phone, type: 'phone' }, 'v2').then(
+        () => true,
+        // The API client has shown its alert; the number stays in the field.
+        () => false,
+      ),
+    );
+    if (sent === true) this.step.set(2);
   }
 
   async validateCode(): Promise<void> {
     const code = this.code();
     if (!isValidCode(code)) return;
     const telefono = this.phone();
-    const loading = await this.messages.loading();
-    await loading.present();
-    let answer: SmsCodeAnswer | null;
-    try {
-      answer = await this.api.post<SmsCodeAnswer>('usuarios/0/validarsms', { code }, 'v2');
-    } catch (failure) {
-      await loading.dismiss();
-      void this.messages.error(
-        isApiFailure(failure) && failure.message ? failure.message : DEFAULT_ERROR_TEXT,
-      );
+    const outcome = await this.messages.whileLoading(this, async () => {
+      let answer: SmsCodeAnswer | null;
+      try {
+        answer = await this.api.post<SmsCodeAnswer>('usuarios/0/validarsms', { code }, 'v2');
+      } catch (failure) {
+        return { refusal: isApiFailure(failure) && failure.message ? failure.message : null };
+      }
+      // Screens that look at the phone change at once, before the new session is stored.
+      this.user.setPhone(telefono);
+      const token = answer?.token;
+      // An answer without a token keeps the session the member has.
+      if (typeof token === 'string' && token !== '') await this.user.startSession(token);
+      return { refusal: undefined };
+    });
+    if (outcome === STILL_LOADING) return;
+    if (outcome.refusal !== undefined) {
+      void this.messages.error(outcome.refusal ?? DEFAULT_ERROR_TEXT);
       return;
     }
-    // Screens that look at the phone change at once, before the new session is stored.
-    this.user.setPhone(telefono);
-    const token = answer?.token;
-    // An answer without a token keeps the session the member has.
-    if (typeof token === 'string' && token !== '') await this.user.startSession(token);
-    await loading.dismiss();
     if (this.isDialog()) {
       const result: ValidatedPhone = { telefono };
       await this.modals.dismiss(result);
