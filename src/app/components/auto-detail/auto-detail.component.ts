@@ -79,8 +79,11 @@ export class AutoDetailComponent implements ViewWillEnter {
     const cuota = toAmount(this.car().cuota_mensual);
     return cuota === null || cuota === 0 ? null : instalmentForm(this.car().moneda?.simbolo, cuota);
   });
-  readonly typeAndOrigin = computed(() => typeAndOriginRows(this.car()));
-  readonly attributes = computed(() => attributeRows(this.car()));
+  /** The two tables below the description, each a title and its rows. */
+  readonly tables = computed(() => [
+    { title: 'ESPECIFICACIONES', rows: typeAndOriginRows(this.car()) },
+    { title: 'ATRIBUTOS', rows: attributeRows(this.car()) },
+  ]);
 
   /** Only the answer of the latest request replaces the record. */
   private readonly answers = new LatestAnswer();
