@@ -3,6 +3,7 @@ import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 
+import { EmailFieldComponent } from '../../components/onboarding-layout/email-field.component';
 import { OnboardingLayoutComponent } from '../../components/onboarding-layout/onboarding-layout.component';
 import { PageNav } from '../../services/navigation/page-nav';
 import type { LoginAnswer } from '../../contract';
@@ -15,7 +16,13 @@ export const LOGIN_FAILED_TEXT =
 /** Log-in with e-mail and password; lands on the home tabs. */
 @Component({
   selector: 'page-login',
-  imports: [ReactiveFormsModule, OnboardingLayoutComponent, IonInput, IonButton],
+  imports: [
+    ReactiveFormsModule,
+    OnboardingLayoutComponent,
+    EmailFieldComponent,
+    IonInput,
+    IonButton,
+  ],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

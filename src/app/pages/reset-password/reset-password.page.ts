@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonInput } from '@ionic/angular/ion-input';
 
+import { EmailFieldComponent } from '../../components/onboarding-layout/email-field.component';
 import { OnboardingLayoutComponent } from '../../components/onboarding-layout/onboarding-layout.component';
 import type { ResetPasswordRequest, SuccessAnswer } from '../../contract';
 import { Api } from '../../providers/api/api';
@@ -13,7 +13,7 @@ import { STILL_LOADING, ShowMessage } from '../../utilites/show-messages/show-me
 /** Asks the service to e-mail the member a new password. */
 @Component({
   selector: 'page-reset-password',
-  imports: [ReactiveFormsModule, OnboardingLayoutComponent, IonInput, IonButton],
+  imports: [ReactiveFormsModule, OnboardingLayoutComponent, EmailFieldComponent, IonButton],
   templateUrl: './reset-password.page.html',
   styleUrl: './reset-password.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

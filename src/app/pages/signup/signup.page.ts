@@ -3,6 +3,7 @@ import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 
+import { EmailFieldComponent } from '../../components/onboarding-layout/email-field.component';
 import { OnboardingLayoutComponent } from '../../components/onboarding-layout/onboarding-layout.component';
 import { PageNav } from '../../services/navigation/page-nav';
 import type { LoginAnswer, SignupRequest } from '../../contract';
@@ -21,7 +22,13 @@ const SIGNUP_FAILURE_TOAST_MS = 3000;
 /** Creates a club account and leads the new member to the first-run intro. */
 @Component({
   selector: 'page-signup',
-  imports: [ReactiveFormsModule, OnboardingLayoutComponent, IonInput, IonButton],
+  imports: [
+    ReactiveFormsModule,
+    OnboardingLayoutComponent,
+    EmailFieldComponent,
+    IonInput,
+    IonButton,
+  ],
   templateUrl: './signup.page.html',
   styleUrl: './signup.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
