@@ -120,4 +120,28 @@ describe('PageNav', () => {
     await nav.push('FinesContent', { n: 2 });
     expect(calls.map((c) => nav.paramsOf(routeOf(c)))).toEqual([{ n: 1 }, { n: 2 }]);
   });
+
+  it.each([
+    ['/', [['root', '/tabs']]],
+    ['/tabs/sos', [['root', '/tabs']]],
+    ['/welcome', [['root', '/tabs']]],
+    ['/login?p=2', [['root', '/tabs']]],
+    [
+      '/tabs/autos-tabs/auto-detail/4?p=3',
+      [
+        ['root', '/tabs/autos-tabs'],
+        ['forward', '/tabs/autos-tabs/auto-detail/4?p=3'],
+      ],
+    ],
+    [
+      '/sale-detail/12',
+      [
+        ['root', '/tabs'],
+        ['forward', '/sale-detail/12'],
+      ],
+    ],
+  ])('opened at %s with a session, it shows %j', async (address, expected) => {
+    await nav.openAddress(address);
+    expect(calls.map((c) => [c.how, c.path])).toEqual(expected);
+  });
 });

@@ -68,7 +68,8 @@ export class PageNav {
   /**
    * Start-up with a session: the home tabs, and above them the page of the address the app
    * was opened at (a reload, a link), so that it shows the same screen and record. Addresses of
-   * the screens without a session, and ones that match no page, leave the home tabs alone.
+   * the tabs themselves, of the screens without a session, and ones that match no page leave
+   * the home tabs as they open.
    */
   async openAddress(url: string): Promise<void> {
     const path = url.split(/[?#]/)[0].replace(/\/+$/, '');
@@ -77,9 +78,11 @@ export class PageNav {
       first === segmentOf('TabsPage')
         ? HOME_TABS.findIndex((home) => segmentOf(home.page) === tab)
         : -1;
-    await this.setRoot('TabsPage', tabIndex >= 0 ? { selected: tabIndex } : undefined);
-    const deeper = tabIndex >= 0 ? rest.length > 0 : first !== '' && !WITHOUT_SESSION.has(first);
-    if (!deeper) return;
+    // A tab's own address is no page to return to: the home tabs open on their first tab.
+    const inTab = tabIndex >= 0 && rest.length > 0;
+    await this.setRoot('TabsPage', inTab ? { selected: tabIndex } : undefined);
+    const abovePage = tabIndex < 0 && first !== '' && !WITHOUT_SESSION.has(first);
+    if (!inTab && !abovePage) return;
     await this.nav.navigateForward(url, { animated: false }).catch(() => false);
   }
 
