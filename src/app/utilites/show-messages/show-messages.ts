@@ -12,6 +12,7 @@ export const STILL_LOADING: unique symbol = Symbol('still loading');
 const NO_INDICATOR = {
   present: async () => undefined,
   dismiss: async () => true,
+  onDidDismiss: async () => ({}),
 } as unknown as HTMLIonLoadingElement;
 
 /** The bottom toast and the loading indicator that every screen shares. */
@@ -51,9 +52,18 @@ export class ShowMessage {
     await toast.present();
   }
 
-  /** A loading indicator with the toolkit's spinner and no text; the caller shows and hides it. */
+  /**
+   * A loading indicator with the toolkit's spinner and no text; the caller shows and hides it.
+   * When its code cannot be loaded, a stand-in that shows nothing, so the caller's work goes on.
+   */
   async loading(): Promise<HTMLIonLoadingElement> {
-    return (await this.loadings()).create({ message: undefined, backdropDismiss: false });
+    let controller;
+    try {
+      controller = await this.loadings();
+    } catch {
+      return NO_INDICATOR;
+    }
+    return controller.create({ message: undefined, backdropDismiss: false });
   }
 
   /**
