@@ -18,9 +18,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, trashOutline } from 'ionicons/icons';
 
-import { PageNav } from '../../app/navigation/page-nav';
+import { PageNav } from '../../services/navigation/page-nav';
 import type { InboxDetailAnswer, InboxMessage, SuccessAnswer } from '../../contract';
-import { isId, textOf } from '../../pages/messages/inbox-records';
+import { isId, textOf } from '../../utilites/records/record-values';
 import { ExternalOpener } from '../../platform';
 import { Api } from '../../providers/api/api';
 import { STORAGE_URL, WEB_URL } from '../../services/constants/constants';

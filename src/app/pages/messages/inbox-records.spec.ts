@@ -1,4 +1,5 @@
-import { isUnread, messagesOf, textOf } from './inbox-records';
+import { textOf } from '../../utilites/records/record-values';
+import { isUnread, messagesOf } from './inbox-records';
 
 describe('messagesOf', () => {
   it('keeps the records with an id, in the order received', () => {

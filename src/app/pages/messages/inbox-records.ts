@@ -1,15 +1,5 @@
-import type { Id, InboxListAnswer, InboxMessage } from '../../contract';
-
-/** A text field of the service as text: numbers are written out, anything else is empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
-export function isId(value: unknown): value is Id {
-  if (typeof value === 'number') return Number.isInteger(value);
-  return typeof value === 'string' && /^\d+$/.test(value.trim());
-}
+import type { InboxListAnswer, InboxMessage } from '../../contract';
+import { isId } from '../../utilites/records/record-values';
 
 /** Unread unless the service says `leido` 1 (a missing mark counts as unread). */
 export function isUnread(message: InboxMessage): boolean {

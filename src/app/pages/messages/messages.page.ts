@@ -23,7 +23,8 @@ import { BadgesProvider } from '../../providers/badges/badges';
 import { WEB_URL } from '../../services/constants/constants';
 import { Dialogs } from '../../utilites/dialogs/dialogs';
 import { ShowMessage } from '../../utilites/show-messages/show-messages';
-import { isUnread, messagesOf, textOf } from './inbox-records';
+import { textOf } from '../../utilites/records/record-values';
+import { isUnread, messagesOf } from './inbox-records';
 
 export const NO_MESSAGES_TEXT = 'Aún no has recibido mensajes';
 

@@ -1,5 +1,5 @@
 import type { EmergencyGroup, Insurer, SosAnswer, SosCar } from '../../contract';
-import { isId, textOf } from '../messages/inbox-records';
+import { isId, textOf } from '../../utilites/records/record-values';
 
 /** The groups and the quote flag of an emergencies answer, as the screen uses them. */
 export interface Emergencies {

@@ -36,7 +36,7 @@ import { WEB_URL, WHATSAPP_SEGURO_NUMBER } from '../../services/constants/consta
 import { Dialogs } from '../../utilites/dialogs/dialogs';
 import { ShowMessage } from '../../utilites/show-messages/show-messages';
 import { whatsappLink } from '../../utilites/whatsapp/whatsapp-link';
-import { textOf } from '../messages/inbox-records';
+import { textOf } from '../../utilites/records/record-values';
 import {
   DEFAULT_GROUP_ICON,
   DEFAULT_GROUP_ICON_DATA,
