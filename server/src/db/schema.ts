@@ -231,6 +231,8 @@ export const MIGRATIONS: string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  // A business may pause the requests for one of its offers.
+  `ALTER TABLE offers ADD COLUMN canje_pausado INTEGER NOT NULL DEFAULT 0;`,
 ];
 
 /** Tables emptied and refilled by a reseed, children before parents. */

@@ -487,6 +487,8 @@ export interface SeedOffer {
   precio_original: number;
   precio_formateado: string;
   vence_en_dias: number;
+  /** The business takes no requests for it for now: `canjes` refuses without a message. */
+  canje_pausado?: boolean;
 }
 
 export const OFFERS: SeedOffer[] = [

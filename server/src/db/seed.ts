@@ -2,6 +2,7 @@ import type { Db } from './open';
 import { SEEDED_TABLES } from './schema';
 import * as data from './seed-data';
 import { seedInboxAndSos } from './seed-inbox-sos';
+import { MORE_OFFERS } from './seed-offers-data';
 
 const DAY = 24 * 3600 * 1000;
 
@@ -121,10 +122,10 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     for (const row of data.BRANCHES) branch.run(...row);
 
     const offer = db.prepare(
-      `INSERT INTO offers (id, business_id, category_id, titulo, detalle, artes, precio_original, precio_formateado, vence_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO offers (id, business_id, category_id, titulo, detalle, artes, precio_original, precio_formateado, vence_at, canje_pausado)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    for (const o of data.OFFERS) {
+    for (const o of [...data.OFFERS, ...MORE_OFFERS]) {
       const artes = Array.from(
         { length: o.artes },
         (_, i) => `img/ofertas/${o.id}-${slug(o.titulo).slice(0, 40)}-${i + 1}.svg`,
@@ -139,6 +140,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
         o.precio_original,
         o.precio_formateado,
         daysFrom(now, o.vence_en_dias, 23),
+        o.canje_pausado ? 1 : 0,
       );
     }
 

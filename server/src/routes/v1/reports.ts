@@ -40,8 +40,9 @@ export default async function reportRoutes(app: FastifyInstance): Promise<void> 
     },
     async (request) => {
       const offerId = toInt(request.body.id_oferta);
-      const offer = db.prepare('SELECT vence_at FROM offers WHERE id = ?').get(offerId) as
-        { vence_at: string } | undefined;
+      const offer = db
+        .prepare('SELECT vence_at, canje_pausado FROM offers WHERE id = ?')
+        .get(offerId) as { vence_at: string; canje_pausado: number } | undefined;
       if (!offer) {
         const message = 'No encontramos esa oferta';
         return { success: false, message, error: message };
@@ -50,6 +51,8 @@ export default async function reportRoutes(app: FastifyInstance): Promise<void> 
         const message = 'Esta oferta ya no está disponible';
         return { success: false, message, error: message };
       }
+      // A business that has paused its requests gives no reason.
+      if (offer.canje_pausado) return { success: false };
       addReport(db, 'canje', request.memberId, {
         id_oferta: offerId,
         telefono: request.body.telefono ?? null,

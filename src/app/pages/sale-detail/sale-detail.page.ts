@@ -1,15 +1,138 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import type { ViewDidEnter } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { logoWhatsapp, shareSocialOutline } from 'ionicons/icons';
 
-/** Screen still to be built: shows its header only. */
+import { injectPageParams } from '../../app/navigation/page-nav';
+import { BranchesComponent } from '../../components/branches/branches.component';
+import { SlidePicture, SlideShowComponent } from '../../components/slide-show/slide-show.component';
+import type { CanjeAnswer, CanjeRequest, Offer, OfferAnswer } from '../../contract';
+import { ExternalOpener, ShareSheet } from '../../platform';
+import { serviceText } from '../../providers/api/api-failure';
+import { Api } from '../../providers/api/api';
+import { SHARE_URL, STORAGE_URL, WEB_URL } from '../../services/constants/constants';
+import { ShowMessage } from '../../utilites/show-messages/show-messages';
+import { whatsappLink, whatsappNumber } from '../../utilites/whatsapp/whatsapp-link';
+import {
+  pictureAt,
+  shownText,
+  usableBusiness,
+  usableId,
+  usableOffer,
+} from '../sales-categories/offer-records';
+import { offerInfoText, offerShareText } from './offer-texts';
+import { priceBox } from './price-box';
+import { whileLoading } from './while-loading';
+
+/**
+ * One offer, fetched each time the page has become visible: openers (lists, banners,
+ * messages, notifications) hand it only the offer's id in `sale_id`.
+ */
 @Component({
   selector: 'page-sale-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    SlideShowComponent,
+    BranchesComponent,
+  ],
   templateUrl: './sale-detail.page.html',
+  styleUrl: './sale-detail.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SaleDetailPage {}
+export class SaleDetailPage implements ViewDidEnter {
+  private readonly api = inject(Api);
+  private readonly opener = inject(ExternalOpener);
+  private readonly shareSheet = inject(ShareSheet);
+  private readonly messages = inject(ShowMessage);
+
+  readonly saleId = usableId(injectPageParams()['sale_id']);
+  /** Null until the first answer; each later answer replaces it. */
+  readonly offer = signal<Offer | null>(null);
+
+  readonly titulo = computed(() => shownText(this.offer()?.titulo));
+  readonly detalle = computed(() => shownText(this.offer()?.detalle));
+  readonly business = computed(() => usableBusiness(this.offer()?.establecimiento));
+  readonly logo = computed(() => pictureAt(STORAGE_URL, this.business()?.avatar));
+  readonly price = computed(() => priceBox(this.offer() ?? {}));
+  readonly pictures = computed<SlidePicture[]>(() => {
+    const artes = this.offer()?.artes;
+    if (!Array.isArray(artes)) return [];
+    const paths = artes.filter((path): path is string => typeof path === 'string' && path !== '');
+    return paths.map((path, index) => ({
+      src: WEB_URL + path,
+      alt: `${this.titulo() || 'Oferta'}, imagen ${index + 1} de ${paths.length}`,
+    }));
+  });
+
+  /** Only the answer of the latest request replaces the offer. */
+  private requestCount = 0;
+
+  constructor() {
+    addIcons({ logoWhatsapp, shareSocialOutline });
+  }
+
+  ionViewDidEnter(): void {
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    if (this.saleId === null) return;
+    const request = ++this.requestCount;
+    try {
+      const answer = await whileLoading(this.messages, () =>
+        this.api.get<OfferAnswer>(`ofertas/${this.saleId}`, undefined, 'v2'),
+      );
+      const offer = usableOffer(answer?.oferta);
+      if (offer === null) throw new Error('The answer holds no offer');
+      if (request === this.requestCount) this.offer.set(offer);
+    } catch {
+      // The page keeps what it showed.
+      void this.messages.error();
+    }
+  }
+
+  share(): void {
+    if (!this.offer()) return;
+    this.shareSheet
+      .share({ message: offerShareText(this.titulo()), url: SHARE_URL })
+      .catch(() => undefined);
+  }
+
+  /** Opens a WhatsApp chat about the offer, then records the request with the service. */
+  async requestInfo(): Promise<void> {
+    const offer = this.offer();
+    if (!offer || this.saleId === null) return;
+    void this.opener.open(
+      whatsappLink(
+        offerInfoText(this.titulo()),
+        whatsappNumber(this.business()?.telefono_whatsapp),
+      ),
+    );
+    const body: CanjeRequest = { telefono: null, id_oferta: this.saleId, guardar: false };
+    let answer: CanjeAnswer | null;
+    try {
+      answer = await whileLoading(this.messages, () => this.api.post<CanjeAnswer>('canjes', body));
+    } catch (failure) {
+      void this.messages.error(serviceText(failure) ?? undefined);
+      return;
+    }
+    if (answer?.success === true) return;
+    const message = answer?.message;
+    void this.messages.error(typeof message === 'string' && message !== '' ? message : undefined);
+  }
+}

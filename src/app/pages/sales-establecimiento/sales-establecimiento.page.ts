@@ -1,15 +1,101 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
+import type { ViewDidEnter } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { logoWhatsapp } from 'ionicons/icons';
 
-/** Screen still to be built: shows its header only. */
+import { PageNav, injectPageParams } from '../../app/navigation/page-nav';
+import { AdsSliderComponent } from '../../components/ads-slider/ads-slider.component';
+import { BranchesComponent } from '../../components/branches/branches.component';
+import type { LeadRequest, Offer } from '../../contract';
+import { ExternalOpener } from '../../platform';
+import { Api } from '../../providers/api/api';
+import { STORAGE_URL } from '../../services/constants/constants';
+import { whatsappLink, whatsappNumber } from '../../utilites/whatsapp/whatsapp-link';
+import { BUSINESS_CONTACT_TEXT } from '../sale-detail/offer-texts';
+import {
+  pictureAt,
+  shownText,
+  usableBusiness,
+  usableOffers,
+} from '../sales-categories/offer-records';
+
+/** Banner classification of a business's page. */
+const BUSINESS_BANNERS = 7;
+/** Lead type of a WhatsApp contact from a business's page. */
+const WHATSAPP_LEAD: LeadRequest = { tipo_lead_id: 1 };
+
+/** One partner business as the offers tab handed it over: banners, branches, contact, offers. */
 @Component({
   selector: 'page-sales-establecimiento',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonList,
+    IonItem,
+    IonLabel,
+    AdsSliderComponent,
+    BranchesComponent,
+  ],
   templateUrl: './sales-establecimiento.page.html',
+  styleUrl: './sales-establecimiento.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SalesEstablecimientoPage {}
+export class SalesEstablecimientoPage implements ViewDidEnter {
+  private readonly api = inject(Api);
+  private readonly nav = inject(PageNav);
+  private readonly opener = inject(ExternalOpener);
+  private readonly slider = viewChild.required(AdsSliderComponent);
+
+  readonly bannerClassification = BUSINESS_BANNERS;
+  readonly business = usableBusiness(injectPageParams()['establecimiento']);
+  readonly title = shownText(this.business?.nombre_comercial) || 'Establecimiento';
+  readonly defaultBanner = pictureAt(STORAGE_URL, this.business?.banner_perfil) ?? '';
+  readonly offers = computed(() =>
+    (usableOffers(this.business?.ofertas) ?? []).map((offer) => ({
+      offer,
+      titulo: shownText(offer.titulo),
+      detalle: shownText(offer.detalle),
+    })),
+  );
+
+  constructor() {
+    addIcons({ logoWhatsapp });
+  }
+
+  ionViewDidEnter(): void {
+    void this.slider().show();
+  }
+
+  /** Opens a WhatsApp chat with the business (or the club), then records the lead. */
+  contact(): void {
+    const business = this.business;
+    if (!business) return;
+    void this.opener.open(
+      whatsappLink(BUSINESS_CONTACT_TEXT, whatsappNumber(business.telefono_whatsapp)),
+    );
+    this.api
+      .post(`establecimientos/${business.id}/leads`, WHATSAPP_LEAD, 'v2')
+      .catch(() => undefined);
+  }
+
+  open(offer: Offer): void {
+    void this.nav.push('SaleDetailPage', { ...offer, sale_id: offer.id });
+  }
+}

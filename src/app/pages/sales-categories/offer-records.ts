@@ -1,0 +1,55 @@
+import type { Business, Id, Offer, OfferCategory } from '../../contract';
+
+type Loose = Record<string, unknown>;
+
+function isObject(value: unknown): value is Loose {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** An id the service may send as a number or as its text; null when it is neither. */
+export function usableId(value: unknown): Id | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  return null;
+}
+
+/** A shown text: a text as given, a number as its digits, anything else as nothing. */
+export function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The items of a list that are records with an id; null when the value is no list at all. */
+function recordsWithId<T extends { id: Id }>(value: unknown): T[] | null {
+  if (!Array.isArray(value)) return null;
+  return value.filter((item): item is T => isObject(item) && usableId(item['id']) !== null);
+}
+
+export function usableCategories(value: unknown): OfferCategory[] | null {
+  return recordsWithId<OfferCategory>(value);
+}
+
+export function usableBusinesses(value: unknown): Business[] {
+  return recordsWithId<Business>(value) ?? [];
+}
+
+/** The offers of a list answer; null when the answer holds no list. */
+export function usableOffers(value: unknown): Offer[] | null {
+  return recordsWithId<Offer>(value);
+}
+
+/** A business record, or null when the value cannot be one. */
+export function usableBusiness(value: unknown): Business | null {
+  return isObject(value) && usableId(value['id']) !== null ? (value as unknown as Business) : null;
+}
+
+/** An offer record, or null when the value cannot be one. */
+export function usableOffer(value: unknown): Offer | null {
+  return isObject(value) && usableId(value['id']) !== null ? (value as unknown as Offer) : null;
+}
+
+/** A path of the service appended to its base; null when there is no path. */
+export function pictureAt(base: string, path: unknown): string | null {
+  return typeof path === 'string' && path.trim() !== '' ? base + path : null;
+}
