@@ -12,12 +12,11 @@ const TWO_DECIMALS = new Intl.NumberFormat('en-US', {
  */
 export function moneyForm(amount: number): string {
   const magnitude = Math.abs(amount);
-  let cents = Math.round(Number(`${magnitude}e2`));
-  // Exponent forms (1e21, 1e-7) do not take another exponent.
-  if (!Number.isFinite(cents)) cents = Math.round(magnitude * 100);
-  const rounded = Number(`${cents}e-2`);
-  const sign = amount < 0 && cents !== 0 ? '-' : '';
-  return `${sign}Q${TWO_DECIMALS.format(rounded)}`;
+  const cents = Math.round(Number(`${magnitude}e2`));
+  // Exponent forms (1e21, 1e-7) and amounts beyond whole cents are formatted as they are.
+  const shown = TWO_DECIMALS.format(Number.isSafeInteger(cents) ? cents / 100 : magnitude);
+  const sign = amount < 0 && shown !== '0.00' ? '-' : '';
+  return `${sign}Q${shown}`;
 }
 
 export interface PriceBox {

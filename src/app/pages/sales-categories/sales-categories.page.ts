@@ -10,14 +10,12 @@ import {
 import type { ViewDidEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { PageNav } from '../../app/navigation/page-nav';
 import { AdsSliderComponent } from '../../components/ads-slider/ads-slider.component';
@@ -47,8 +45,6 @@ export const LOAD_FAILED_TEXT = 'No pudimos cargar las ofertas.';
   imports: [
     NavbarProfileComponent,
     AdsSliderComponent,
-    IonHeader,
-    IonToolbar,
     IonSegment,
     IonSegmentButton,
     IonContent,
