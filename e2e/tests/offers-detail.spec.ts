@@ -320,6 +320,31 @@ test.describe('offer detail', () => {
     await expect(calls).toHaveCount(0);
   });
 
+  test('opened from a list, it asks for the offer again each time it is shown again', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await app.loginAsDemo();
+    await page.getByRole('tab', { name: /Ofertas/ }).click();
+    await page
+      .locator('page-sales-categories ion-item')
+      .filter({ hasText: 'Restaurantes' })
+      .click();
+    await app.settle();
+    await page.locator('page-sales-content ion-item').filter({ hasText: 'Postre gratis' }).click();
+    await expect(heading(page)).toHaveText('Postre gratis con tu almuerzo ejecutivo');
+    await expect(page).toHaveURL(/\/tabs\/sales-categories\/sale-detail\?/);
+
+    await page.getByRole('tab', { name: /Autos/ }).click();
+    await page.getByRole('tab', { name: /Ofertas/ }).click();
+
+    await expect
+      .poll(async () => (await service.requests({ path: 'v2/ofertas/9' })).length)
+      .toBe(2);
+    await expect(heading(page)).toHaveText('Postre gratis con tu almuerzo ejecutivo');
+  });
+
   test('the page, its branches open, has no serious accessibility fault', async ({ page, app }) => {
     await openOffer(page, app, 1);
     await expect(heading(page)).not.toHaveText('');

@@ -214,6 +214,23 @@ test.describe('business page', () => {
     });
   }
 
+  test('a failed lead shows only the API alert; WhatsApp has been opened', async ({
+    page,
+    app,
+    service,
+  }) => {
+    const errors = watchErrors(page);
+    await service.fault({ method: 'POST', path: 'v2/establecimientos/*/leads', status: 0 });
+    await openBusiness(page, app, 'Taller Los Próceres');
+
+    await business(page).getByRole('button', { name: 'CONTACTAR ESTABLECIMIENTO' }).click();
+
+    await closeAlert(page, /Error Code: 0/);
+    expect((await app.simulator()).opened).toHaveLength(1);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
   test('its banners are narrowed to it, with its profile picture as the default', async ({
     page,
     app,
