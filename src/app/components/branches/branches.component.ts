@@ -13,6 +13,9 @@ export const DEFAULT_BRANCHES_TITLE = 'Donde encontrar la oferta';
 /** Lead type of a call to a branch. */
 const CALL_LEAD: LeadRequest = { tipo_lead_id: 2 };
 
+/** Gives each widget's list an id of its own, for its header's aria-controls. */
+let listCount = 0;
+
 /** A business's branches under a header that opens and closes the list; a number calls the branch. */
 @Component({
   selector: 'branches',
@@ -50,5 +53,3 @@ export class BranchesComponent {
     this.api.post(`establecimientos/${id}/leads`, CALL_LEAD, 'v2').catch(() => undefined);
   }
 }
-
-let listCount = 0;
