@@ -79,9 +79,6 @@ export class SaleDetailPage implements ViewDidEnter {
     }));
   });
 
-  /** Only the answer of the latest request replaces the offer. */
-  private requestCount = 0;
-
   constructor() {
     addIcons({ logoWhatsapp, shareSocialOutline });
   }
@@ -92,14 +89,14 @@ export class SaleDetailPage implements ViewDidEnter {
 
   async load(): Promise<void> {
     if (this.saleId === null) return;
-    const request = ++this.requestCount;
     try {
       const answer = await whileLoading(this.messages, () =>
         this.api.get<OfferAnswer>(`ofertas/${this.saleId}`, undefined, 'v2'),
       );
       const offer = usableOffer(answer?.oferta);
       if (offer === null) throw new Error('The answer holds no offer');
-      if (request === this.requestCount) this.offer.set(offer);
+      // Each answer replaces the shown offer as it arrives.
+      this.offer.set(offer);
     } catch {
       // The page keeps what it showed.
       void this.messages.error();
