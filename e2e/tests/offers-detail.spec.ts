@@ -345,6 +345,24 @@ test.describe('offer detail', () => {
     await expect(heading(page)).toHaveText('Postre gratis con tu almuerzo ejecutivo');
   });
 
+  test('opened from an inbox message with the offer id only, it shows the offer', async ({
+    page,
+    app,
+  }) => {
+    await app.loginAsDemo();
+    await page.getByRole('tab', { name: /Mensajes/ }).click();
+    await page
+      .locator('page-messages ion-item')
+      .filter({ hasText: 'Cambio de aceite' })
+      .first()
+      .click();
+    await page.locator('ion-modal').getByRole('button', { name: 'Ir a oferta' }).click();
+
+    await expect(page).toHaveURL(/\/tabs\/messages\/sale-detail/);
+    await expect(heading(page)).toHaveText('Cambio de aceite y filtro con 20% de descuento');
+    await expect(priceBox(page).locator('s')).toHaveText('Q450.00');
+  });
+
   test('the page, its branches open, has no serious accessibility fault', async ({ page, app }) => {
     await openOffer(page, app, 1);
     await expect(heading(page)).not.toHaveText('');
