@@ -24,7 +24,7 @@ async function openOffer(
 ): Promise<void> {
   await app.loginAsDemo();
   await app.openPush({ type: 'oferta', id_oferta: id });
-  await expect(page).toHaveURL(/\/sale-detail(\?|$)/);
+  await expect(page).toHaveURL(new RegExp(`/sale-detail/${id}(\\?|$)`));
 }
 
 /** Answers the offer's detail with this record. */
@@ -334,7 +334,7 @@ test.describe('offer detail', () => {
     await app.settle();
     await page.locator('page-sales-content ion-item').filter({ hasText: 'Postre gratis' }).click();
     await expect(heading(page)).toHaveText('Postre gratis con tu almuerzo ejecutivo');
-    await expect(page).toHaveURL(/\/tabs\/sales-categories\/sale-detail\?/);
+    await expect(page).toHaveURL(/\/tabs\/sales-categories\/sale-detail\/9(\?|$)/);
 
     await page.getByRole('tab', { name: /Autos/ }).click();
     await page.getByRole('tab', { name: /Ofertas/ }).click();
@@ -358,9 +358,28 @@ test.describe('offer detail', () => {
       .click();
     await page.locator('ion-modal').getByRole('button', { name: 'Ir a oferta' }).click();
 
-    await expect(page).toHaveURL(/\/tabs\/messages\/sale-detail/);
+    await expect(page).toHaveURL(/\/tabs\/messages\/sale-detail\/1(\?|$)/);
     await expect(heading(page)).toHaveText('Cambio de aceite y filtro con 20% de descuento');
     await expect(priceBox(page).locator('s')).toHaveText('Q450.00');
+  });
+
+  test('a reload of the page shows the offer of its address and requests it with that id', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await openOffer(page, app, 13);
+    await expect(heading(page)).toHaveText('Batería con instalación gratis');
+
+    await page.reload();
+
+    await expect(heading(page)).toHaveText('Batería con instalación gratis');
+    await requestButton(page).click();
+    await expect.poll(async () => (await canjes(service)).length).toBe(1);
+    // After a reload the id comes from the address, as text.
+    const [sent] = (await canjes(service)) as Array<Record<string, unknown>>;
+    expect(sent).toMatchObject({ telefono: null, guardar: false });
+    expect(Number(sent?.['id_oferta'])).toBe(13);
   });
 
   test('the page, its branches open, has no serious accessibility fault', async ({ page, app }) => {

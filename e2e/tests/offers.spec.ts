@@ -285,7 +285,7 @@ test.describe('business page', () => {
       .filter({ hasText: 'Kit de frenos' })
       .click();
 
-    await expect(page).toHaveURL(/\/tabs\/sales-categories\/sale-detail\?/);
+    await expect(page).toHaveURL(/\/tabs\/sales-categories\/sale-detail\/7(\?|$)/);
     await expect(page.locator('page-sale-detail h1')).toHaveText('Kit de frenos delanteros');
     expect(await service.requests({ path: 'v2/ofertas/7' })).toHaveLength(1);
   });

@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { logoWhatsapp, shareSocialOutline } from 'ionicons/icons';
 
-import { injectPageParams } from '../../app/navigation/page-nav';
+import { injectPageParams } from '../../services/navigation/page-nav';
 import { BranchesComponent } from '../../components/branches/branches.component';
 import { SlidePicture, SlideShowComponent } from '../../components/slide-show/slide-show.component';
 import type { CanjeAnswer, CanjeRequest, Offer, OfferAnswer } from '../../contract';
@@ -19,7 +19,7 @@ import { ExternalOpener, ShareSheet } from '../../platform';
 import { serviceText } from '../../providers/api/api-failure';
 import { Api } from '../../providers/api/api';
 import { SHARE_URL, STORAGE_URL, WEB_URL } from '../../services/constants/constants';
-import { ShowMessage } from '../../utilites/show-messages/show-messages';
+import { STILL_LOADING, ShowMessage } from '../../utilites/show-messages/show-messages';
 import { whatsappLink, whatsappNumber } from '../../utilites/whatsapp/whatsapp-link';
 import {
   pictureAt,
@@ -30,7 +30,6 @@ import {
 } from '../sales-categories/offer-records';
 import { offerInfoText, offerShareText } from './offer-texts';
 import { priceBox } from './price-box';
-import { whileLoading } from './while-loading';
 
 /**
  * One offer, fetched each time the page has become visible: openers (lists, banners,
@@ -79,6 +78,10 @@ export class SaleDetailPage implements ViewDidEnter {
     }));
   });
 
+  /** The fetch and the request each run one at a time, under the loading indicator. */
+  private readonly fetching = {};
+  private readonly requesting = {};
+
   constructor() {
     addIcons({ logoWhatsapp, shareSocialOutline });
   }
@@ -89,18 +92,17 @@ export class SaleDetailPage implements ViewDidEnter {
 
   async load(): Promise<void> {
     if (this.saleId === null) return;
-    try {
-      const answer = await whileLoading(this.messages, () =>
-        this.api.get<OfferAnswer>(`ofertas/${this.saleId}`, undefined, 'v2'),
-      );
-      const offer = usableOffer(answer?.oferta);
-      if (offer === null) throw new Error('The answer holds no offer');
-      // Each answer replaces the shown offer as it arrives.
-      this.offer.set(offer);
-    } catch {
-      // The page keeps what it showed.
-      void this.messages.error();
-    }
+    const offer = await this.messages.whileLoading(this.fetching, () =>
+      this.api.get<OfferAnswer>(`ofertas/${this.saleId}`, undefined, 'v2').then(
+        (answer) => usableOffer(answer?.oferta),
+        // The API client has shown its alert.
+        () => null,
+      ),
+    );
+    if (offer === STILL_LOADING) return;
+    // On a failure the page keeps what it showed.
+    if (offer === null) void this.messages.error();
+    else this.offer.set(offer);
   }
 
   share(): void {
@@ -121,15 +123,18 @@ export class SaleDetailPage implements ViewDidEnter {
       ),
     );
     const body: CanjeRequest = { telefono: null, id_oferta: this.saleId, guardar: false };
-    let answer: CanjeAnswer | null;
-    try {
-      answer = await whileLoading(this.messages, () => this.api.post<CanjeAnswer>('canjes', body));
-    } catch (failure) {
-      void this.messages.error(serviceText(failure) ?? undefined);
-      return;
-    }
-    if (answer?.success === true) return;
-    const message = answer?.message;
-    void this.messages.error(typeof message === 'string' && message !== '' ? message : undefined);
+    const outcome = await this.messages.whileLoading(this.requesting, () =>
+      this.api.post<CanjeAnswer>('canjes', body).then(
+        (answer) => (answer?.success === true ? null : refusalText(answer?.message)),
+        (failure: unknown) => refusalText(serviceText(failure)),
+      ),
+    );
+    if (outcome === STILL_LOADING || outcome === null) return;
+    void this.messages.error(outcome);
   }
+}
+
+/** The service's reason when it has one, otherwise the default text (undefined). */
+function refusalText(text: unknown): string | undefined {
+  return typeof text === 'string' && text !== '' ? text : undefined;
 }

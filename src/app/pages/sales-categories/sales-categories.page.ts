@@ -17,7 +17,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
-import { PageNav } from '../../app/navigation/page-nav';
+import { PageNav } from '../../services/navigation/page-nav';
 import { AdsSliderComponent } from '../../components/ads-slider/ads-slider.component';
 import { NavbarProfileComponent } from '../../components/navbar-profile/navbar-profile.component';
 import type { Business, OfferCategoriesAnswer, OfferCategory } from '../../contract';

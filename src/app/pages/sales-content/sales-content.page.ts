@@ -18,13 +18,12 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { PageNav, injectPageParams } from '../../app/navigation/page-nav';
+import { PageNav, injectPageParams } from '../../services/navigation/page-nav';
 import { AdsSliderComponent } from '../../components/ads-slider/ads-slider.component';
 import type { Offer, OffersAnswer } from '../../contract';
 import { Api } from '../../providers/api/api';
 import { STORAGE_URL } from '../../services/constants/constants';
-import { ShowMessage } from '../../utilites/show-messages/show-messages';
-import { whileLoading } from '../sale-detail/while-loading';
+import { STILL_LOADING, ShowMessage } from '../../utilites/show-messages/show-messages';
 import {
   pictureAt,
   shownText,
@@ -96,16 +95,19 @@ export class SalesContentPage implements OnInit, ViewDidEnter {
   async load(): Promise<void> {
     const id = usableId(this.params.category_id);
     if (id === null) return;
-    try {
-      const answer = await whileLoading(this.messages, () =>
-        this.api.get<OffersAnswer>(`ofertas?categoria_id=${id}`, undefined, 'v2'),
-      );
-      const offers = usableOffers(answer?.ofertas);
-      if (offers === null) throw new Error('The answer holds no offer list');
-      this.offers.set(offers);
-    } catch {
+    const offers = await this.messages.whileLoading(this, () =>
+      this.api.get<OffersAnswer>(`ofertas?categoria_id=${id}`, undefined, 'v2').then(
+        (answer) => usableOffers(answer?.ofertas),
+        // The API client has shown its alert.
+        () => null,
+      ),
+    );
+    if (offers === STILL_LOADING) return;
+    if (offers === null) {
       void this.messages.error();
+      return;
     }
+    this.offers.set(offers);
   }
 
   open(offer: Offer): void {

@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { logoWhatsapp } from 'ionicons/icons';
 
-import { PageNav, injectPageParams } from '../../app/navigation/page-nav';
+import { PageNav, injectPageParams } from '../../services/navigation/page-nav';
 import { AdsSliderComponent } from '../../components/ads-slider/ads-slider.component';
 import { BranchesComponent } from '../../components/branches/branches.component';
 import type { LeadRequest, Offer } from '../../contract';
