@@ -1,4 +1,11 @@
-import { pictureAt, shownText, usableCategories, usableOffer, usableOffers } from './offer-records';
+import {
+  pictureAt,
+  shownText,
+  usableCategories,
+  usableId,
+  usableOffer,
+  usableOffers,
+} from './offer-records';
 
 describe('offer records', () => {
   it.each([
@@ -7,7 +14,18 @@ describe('offer records', () => {
     ['x', null],
     [[], []],
     [
-      [null, 3, 'a', {}, { id: null }, { id: '' }, { id: 2, nombre: 'A' }, { id: '5' }],
+      [
+        null,
+        3,
+        'a',
+        {},
+        { id: null },
+        { id: '' },
+        { id: '1/../2' },
+        { id: 2.5 },
+        { id: 2, nombre: 'A' },
+        { id: '5' },
+      ],
       [{ id: 2, nombre: 'A' }, { id: '5' }],
     ],
   ])('lists from %j keep %j', (value, kept) => {
@@ -17,6 +35,18 @@ describe('offer records', () => {
 
   it.each([null, [], { id: {} }, { titulo: 'sin id' }])('no offer in %j', (value) => {
     expect(usableOffer(value)).toBeNull();
+  });
+
+  it.each([
+    [7, 7],
+    [' 12 ', '12'],
+    ['12?x=1', null],
+    ['1/../2', null],
+    [1.5, null],
+    ['', null],
+    [null, null],
+  ])('id %j is used as %j', (value, id) => {
+    expect(usableId(value)).toBe(id);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import type { Business, Id, Offer, OfferCategory } from '../../contract';
+import { isId, textOf } from '../../utilites/records/record-values';
 
 type Loose = Record<string, unknown>;
 
@@ -6,19 +7,14 @@ function isObject(value: unknown): value is Loose {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** An id the service may send as a number or as its text; null when it is neither. */
+/** A record id fit for a request path (a whole number or its digits); null otherwise. */
 export function usableId(value: unknown): Id | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') return value.trim();
-  return null;
+  if (!isId(value)) return null;
+  return typeof value === 'string' ? value.trim() : value;
 }
 
 /** A shown text: a text as given, a number as its digits, anything else as nothing. */
-export function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+export const shownText = textOf;
 
 /** The items of a list that are records with an id; null when the value is no list at all. */
 function recordsWithId<T extends { id: Id }>(value: unknown): T[] | null {
