@@ -1,5 +1,6 @@
 import type { Db } from './open';
 import { SEEDED_TABLES } from './schema';
+import { seedAccounts } from './seed-accounts';
 import * as data from './seed-data';
 import { seedInboxAndSos } from './seed-inbox-sos';
 import { MORE_OFFERS } from './seed-offers-data';
@@ -61,6 +62,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
         daysFrom(now, -90),
       );
     }
+    seedAccounts(db, options.passwordHash, daysFrom(now, -90), daysFrom(now, 20));
 
     const catalog = db.prepare(
       'INSERT INTO catalog_items (kind, id, nombre, orden) VALUES (?, ?, ?, ?)',
