@@ -1,70 +1,262 @@
-import { Component, computed, inject, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { logOutOutline, personOutline } from 'ionicons/icons';
+import {
+  cameraOutline,
+  cardOutline,
+  logOutOutline,
+  personCircleOutline,
+  personOutline,
+} from 'ionicons/icons';
 
 import { injectPageParams, PageNav } from '../../app/navigation/page-nav';
 import { SlideCarsComponent } from '../../components/slide-cars/slide-cars.component';
+import type { ProfileSaveAnswer } from '../../contract';
+import { Camera, type PictureSource } from '../../platform';
+import { Api } from '../../providers/api/api';
+import { serviceText } from '../../providers/api/api-failure';
 import { User } from '../../providers/user/user';
 import { STORAGE_URL } from '../../services/constants/constants';
+import { dayMonthYear, isoDate } from '../../utilites/dates/spanish-dates';
+import { Dialogs } from '../../utilites/dialogs/dialogs';
+import { lazyController } from '../../utilites/overlays/lazy-controller';
+import { DEFAULT_ERROR_TEXT, ShowMessage } from '../../utilites/show-messages/show-messages';
+import { type Account, NEW_PICTURE_PREFIX, accountFromProfile, avatarAddress } from './account';
 
-/** The member's account: picture and name, the member's cars, account data and log-out. */
+/** This screen's toasts stand shorter than the shared ones. */
+const TOAST_MS = 3000;
+/** The session decodes a stored token a moment after the write; the form is refilled after it. */
+const REFILL_DELAY_MS = 200;
+export const SAVED_TEXT = 'Editado exitosamente';
+export const PHOTO_FAILED_TEXT = 'Unable to take photo';
+
+/**
+ * The member's account. Main mode: picture and name, the member's cars, payment data,
+ * account data and log-out. Profile mode (`page` "profile"): the profile form and a new picture.
+ */
 @Component({
   selector: 'page-settings',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
     IonButtons,
     IonBackButton,
+    IonButton,
     IonTitle,
     IonContent,
     IonList,
     IonItem,
     IonIcon,
     IonLabel,
+    IonInput,
+    IonModal,
+    IonDatetime,
     SlideCarsComponent,
   ],
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
 })
-export class SettingsPage {
+export class SettingsPage implements OnInit {
   private readonly nav = inject(PageNav);
   private readonly user = inject(User);
+  private readonly api = inject(Api);
+  private readonly camera = inject(Camera);
+  private readonly messages = inject(ShowMessage);
+  private readonly modals = inject(Dialogs);
   private readonly params = injectPageParams<{ page: string }>();
+  private readonly injector = inject(Injector);
+  private readonly actionSheets = lazyController(this.injector, () =>
+    import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
+  );
+  private readonly alerts = lazyController(this.injector, () =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
 
-  readonly page = this.params.page === 'profile' ? 'profile' : 'main';
+  page: 'main' | 'profile' = 'main';
   private readonly slideCars = viewChild(SlideCarsComponent);
 
-  readonly name = computed(() => this.user.user()?.name ?? '');
-  readonly avatar = computed(() => {
-    const avatar = this.user.user()?.avatar;
-    if (typeof avatar !== 'string' || avatar === '') return null;
-    return avatar.startsWith('users') ? STORAGE_URL + avatar : avatar;
+  readonly account = signal<Account>(accountFromProfile(null));
+  readonly avatar = computed(() => avatarAddress(this.account().avatar, STORAGE_URL));
+  /** The picture's address that failed to load: the neutral picture stands in for it. */
+  private readonly brokenAvatar = signal<string | null>(null);
+  readonly shownAvatar = computed(() => {
+    const address = this.avatar();
+    return address !== null && address !== this.brokenAvatar() ? address : null;
   });
+  readonly birthDate = computed(() => dayMonthYear(this.account().fecha_nacimiento));
+  readonly birthPickerOpen = signal(false);
+  readonly today = new Date().toISOString().slice(0, 10);
+
+  private refillTimer: ReturnType<typeof setTimeout> | undefined;
+  private dialogOpen = false;
 
   constructor() {
-    addIcons({ personOutline, logOutOutline });
+    addIcons({ personOutline, personCircleOutline, logOutOutline, cameraOutline, cardOutline });
+    this.updateToken();
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.refillTimer));
+  }
+
+  ngOnInit(): void {
+    this.page = this.params.page === 'profile' ? 'profile' : 'main';
+    this.updateToken();
   }
 
   ionViewDidEnter(): void {
     void this.slideCars()?.load();
   }
 
+  /** Refills the working copy from the session's profile. */
+  updateToken(): void {
+    this.account.set(accountFromProfile(this.user.user()));
+  }
+
+  onAvatarError(address: string): void {
+    this.brokenAvatar.set(address);
+  }
+
+  setText(field: 'name' | 'email', event: Event): void {
+    this.account.update((a) => ({ ...a, [field]: valueOf(event) }));
+  }
+
+  onBirthDate(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail?.value;
+    const date = isoDate(value);
+    if (date !== '') this.account.update((a) => ({ ...a, fecha_nacimiento: date }));
+  }
+
   openAccount(): void {
     void this.nav.push('SettingsPage', { page: 'profile' });
+  }
+
+  /** Profile save: no loading indicator; every press sends its own request. */
+  async doLogin(): Promise<void> {
+    let answer: ProfileSaveAnswer | null;
+    try {
+      answer = await this.api.post<ProfileSaveAnswer | null>('perfil', this.account(), 'v1');
+    } catch (failure) {
+      void this.toast(serviceText(failure, 'error') ?? DEFAULT_ERROR_TEXT);
+      return;
+    }
+    if (answer?.success !== true) {
+      void this.toast(DEFAULT_ERROR_TEXT);
+      return;
+    }
+    void this.toast(SAVED_TEXT);
+    const token = answer.token;
+    // A save answered without a token keeps the session, and the form keeps what was typed.
+    if (typeof token !== 'string' || token === '') return;
+    await this.user.storeUserCredentials(token);
+    void this.user._loggedIn(token);
+    clearTimeout(this.refillTimer);
+    this.refillTimer = setTimeout(() => this.updateToken(), REFILL_DELAY_MS);
+  }
+
+  async chooseSource(): Promise<void> {
+    const sheet = await (
+      await this.actionSheets()
+    ).create({
+      header: 'Seleccionar una imagen',
+      buttons: [
+        { text: 'Cargar desde la biblioteca', handler: () => void this.getPicture('photos') },
+        { text: 'Usar Cámara', handler: () => void this.getPicture('camera') },
+        { text: 'Cancelar', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  async getPicture(source: PictureSource): Promise<void> {
+    let data: unknown;
+    try {
+      data = await this.camera.takePicture(source);
+    } catch {
+      data = null;
+    }
+    if (typeof data !== 'string' || data === '') {
+      await this.showPhotoFailure();
+      return;
+    }
+    this.account.update((a) => ({ ...a, avatar: NEW_PICTURE_PREFIX + data }));
+  }
+
+  async openValidatePhone(): Promise<void> {
+    if (this.dialogOpen) return;
+    this.dialogOpen = true;
+    try {
+      const { ValidatePhonePage } = await import('../validate-phone/validate-phone.page');
+      const dialog = await this.modals.create({
+        component: ValidatePhonePage,
+        componentProps: { noRedirect: 1, type: 'view' },
+      });
+      await dialog.present();
+      const { data } = await dialog.onDidDismiss<{ telefono?: unknown }>();
+      const telefono = data?.telefono;
+      if (typeof telefono === 'string' && telefono !== '')
+        this.account.update((a) => ({ ...a, telefono }));
+    } finally {
+      this.dialogOpen = false;
+    }
+  }
+
+  async openPaymentInfo(): Promise<void> {
+    if (this.dialogOpen) return;
+    this.dialogOpen = true;
+    try {
+      const { PaymentInfoComponent } =
+        await import('../../components/payment-info/payment-info.component');
+      const dialog = await this.modals.create({
+        component: PaymentInfoComponent,
+        componentProps: { type: 'view' },
+      });
+      await dialog.present();
+      await dialog.onDidDismiss();
+    } finally {
+      this.dialogOpen = false;
+    }
   }
 
   doLogout(): void {
     this.user.logout();
     void this.nav.setRoot('WelcomePage');
   }
+
+  private toast(text: string): Promise<void> {
+    return this.messages.toast(text, TOAST_MS);
+  }
+
+  private async showPhotoFailure(): Promise<void> {
+    const alert = await (
+      await this.alerts()
+    ).create({ message: PHOTO_FAILED_TEXT, buttons: ['Aceptar'] });
+    await alert.present();
+  }
+}
+
+function valueOf(event: Event): string {
+  const value = (event as CustomEvent<{ value?: string | number | null }>).detail?.value;
+  return value === undefined || value === null ? '' : String(value);
 }

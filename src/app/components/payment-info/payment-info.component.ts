@@ -1,0 +1,201 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { close, pencil } from 'ionicons/icons';
+
+import type { PaymentDataAnswer, SuccessAnswer } from '../../contract';
+import { Api } from '../../providers/api/api';
+import { yearMonthName } from '../../utilites/dates/spanish-dates';
+import { Dialogs } from '../../utilites/dialogs/dialogs';
+import { ShowMessage } from '../../utilites/show-messages/show-messages';
+import {
+  type CardForm,
+  EMPTY_CARD_FORM,
+  LAST_EXPIRY,
+  cardRequest,
+  digitsOnly,
+  expiryFromAutofill,
+  firstExpiry,
+  formFromAnswer,
+  hasStoredCard,
+  isCardFormValid,
+} from './card-form';
+
+export const CARD_ACCEPTED_TEXT = 'Tarjeta ingresada correctamente';
+export const CARD_REFUSED_TEXT = 'La tarjeta es invalida o no tiene fondos';
+
+type TextField = Exclude<keyof CardForm, 'numero' | 'card_security' | 'card_date'>;
+
+/**
+ * The membership payment card and the invoice data. A stored card is shown read-only until
+ * the pencil asks to replace it. The card number and CVV live only in this dialog's form:
+ * nothing of it is logged or stored, and it ends when the dialog closes.
+ */
+@Component({
+  selector: 'payment-info',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonModal,
+    IonDatetime,
+  ],
+  templateUrl: './payment-info.component.html',
+  styleUrl: './payment-info.component.scss',
+})
+export class PaymentInfoComponent implements OnInit, OnDestroy {
+  private readonly api = inject(Api);
+  private readonly messages = inject(ShowMessage);
+  private readonly modals = inject(Dialogs);
+
+  /** "view": look at and replace the stored card; anything else: pay the membership. */
+  readonly type = input<unknown>(undefined);
+  readonly isView = computed(() => this.type() === 'view');
+
+  readonly edit = signal(false);
+  readonly dataCard = signal<CardForm>({ ...EMPTY_CARD_FORM });
+  readonly valid = computed(() => isCardFormValid(this.dataCard()));
+  readonly expiryText = computed(() => yearMonthName(this.dataCard().card_date));
+  readonly expiryOpen = signal(false);
+
+  readonly minExpiry = firstExpiry(new Date());
+  readonly maxExpiry = LAST_EXPIRY;
+
+  /** The last load answer, for the change of card. */
+  private loaded: PaymentDataAnswer | null = null;
+  private busy = false;
+
+  constructor() {
+    addIcons({ close, pencil });
+  }
+
+  ngOnInit(): void {
+    void this.getDataCard();
+  }
+
+  ngOnDestroy(): void {
+    this.dataCard.set({ ...EMPTY_CARD_FORM });
+    this.loaded = null;
+  }
+
+  async getDataCard(): Promise<void> {
+    const loading = await this.messages.loading();
+    await loading.present();
+    try {
+      const answer = await this.api.get<PaymentDataAnswer | null>('dataPayment');
+      if (answer?.success === true) {
+        this.loaded = answer;
+        this.dataCard.set(formFromAnswer(answer));
+        if (!hasStoredCard(answer)) this.edit.set(true);
+      }
+    } catch {
+      // The API client has shown its alert; the form stays empty and read-only.
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  activeEdit(): void {
+    this.edit.set(true);
+    this.dataCard.set(formFromAnswer({ ...(this.loaded ?? {}), numero: '' }));
+  }
+
+  setText(field: TextField, event: Event): void {
+    if (!this.edit()) return;
+    this.patch({ [field]: valueOf(event) });
+  }
+
+  setDigits(field: 'numero' | 'card_security', event: Event): void {
+    if (!this.edit()) return;
+    const digits = digitsOnly(valueOf(event));
+    this.patch({ [field]: digits });
+    // Whatever is not a digit goes from the field as well.
+    const target = event.target as HTMLIonInputElement | null;
+    if (target && target.value !== digits) target.value = digits;
+  }
+
+  openExpiry(): void {
+    if (this.edit()) this.expiryOpen.set(true);
+  }
+
+  onExpiryPicked(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail?.value;
+    if (typeof value === 'string' && value !== '') this.patch({ card_date: value.slice(0, 7) });
+  }
+
+  /** A browser's card autofill writes the expiry as text; the picker's value follows it. */
+  onExpiryTyped(event: Event): void {
+    const expiry = expiryFromAutofill(valueOf(event));
+    if (expiry !== '') this.patch({ card_date: expiry });
+    const target = event.target as HTMLIonInputElement | null;
+    if (target) target.value = this.expiryText();
+  }
+
+  async savePaymentInfo(): Promise<void> {
+    if (!this.valid() || this.busy) return;
+    this.busy = true;
+    const loading = await this.messages.loading();
+    await loading.present();
+    let answer: SuccessAnswer | null;
+    try {
+      answer = await this.api.post<SuccessAnswer | null>(
+        'suscripcion/tarjeta',
+        cardRequest(this.dataCard()),
+      );
+    } catch {
+      await loading.dismiss();
+      this.busy = false;
+      void this.messages.error();
+      return;
+    }
+    await loading.dismiss();
+    this.busy = false;
+    if (answer?.success === true) {
+      void this.messages.error(CARD_ACCEPTED_TEXT);
+      await this.modals.dismiss();
+    } else {
+      void this.messages.error(CARD_REFUSED_TEXT);
+    }
+  }
+
+  close(): void {
+    void this.modals.dismiss();
+  }
+
+  private patch(change: Partial<CardForm>): void {
+    this.dataCard.update((form) => ({ ...form, ...change }));
+  }
+}
+
+function valueOf(event: Event): string {
+  const value = (event as CustomEvent<{ value?: string | number | null }>).detail?.value;
+  return value === undefined || value === null ? '' : String(value);
+}
