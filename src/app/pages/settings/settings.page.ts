@@ -181,12 +181,15 @@ export class SettingsPage implements OnInit {
     ).create({
       header: 'Seleccionar una imagen',
       buttons: [
-        { text: 'Cargar desde la biblioteca', handler: () => void this.getPicture('photos') },
-        { text: 'Usar Cámara', handler: () => void this.getPicture('camera') },
+        { text: 'Cargar desde la biblioteca', data: 'photos' satisfies PictureSource },
+        { text: 'Usar Cámara', data: 'camera' satisfies PictureSource },
         { text: 'Cancelar', role: 'cancel' },
       ],
     });
     await sheet.present();
+    // The camera and the alert wait until the sheet has gone, so overlays never overlap.
+    const { data } = await sheet.onDidDismiss<PictureSource>();
+    if (data === 'photos' || data === 'camera') await this.getPicture(data);
   }
 
   async getPicture(source: PictureSource): Promise<void> {
