@@ -1,0 +1,276 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test, type AppDriver, type ServiceControl } from '../fixtures';
+
+const CARD = '4242424242424242';
+const REFUSED_CARD = '4000000000000002';
+const CVV = '739';
+
+const dialog = (page: Page) =>
+  page.locator('ion-modal').filter({ has: page.locator('payment-info') });
+const field = (page: Page, label: string) =>
+  dialog(page).getByRole('textbox', { name: label, exact: true });
+const toast = (page: Page) => page.locator('ion-toast .toast-message');
+const saveButton = (page: Page) => dialog(page).getByRole('button', { name: 'Guardar datos' });
+
+/** The member's settings, with the payment dialog open and loaded. */
+async function openPayment(
+  page: Page,
+  app: AppDriver,
+  service: ServiceControl,
+  email: string,
+): Promise<void> {
+  await app.start({ token: await service.token(email) });
+  await page.getByRole('button', { name: 'Perfil' }).first().click();
+  await expect(page.locator('page-settings')).toBeVisible();
+  await app.settle();
+  await page.locator('page-settings').getByRole('button', { name: 'Datos de pago' }).click();
+  await expect(dialog(page).locator('ion-title')).toHaveText('Datos de pago');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await app.settle();
+}
+
+/** Chooses the expiry in the picker: a year and a month (Spanish name). */
+async function pickExpiry(page: Page, year: string, month: string): Promise<void> {
+  await field(page, 'Fecha de Expiración').click();
+  const picker = page.locator('ion-modal.expiry-picker ion-datetime');
+  await expect(picker).toBeVisible();
+  await page.locator('ion-modal.expiry-picker').evaluate(
+    (modal) =>
+      new Promise<void>((resolve) => {
+        const el = modal as HTMLElement & { addEventListener: HTMLElement['addEventListener'] };
+        if (el.classList.contains('show-modal')) resolve();
+        el.addEventListener('ionModalDidPresent', () => resolve(), { once: true });
+      }),
+  );
+  await picker
+    .locator('ion-picker-column-option', { hasText: new RegExp(`^${month}$`, 'i') })
+    .click();
+  await picker.locator('ion-picker-column-option', { hasText: new RegExp(`^${year}$`) }).click();
+  await page.waitForTimeout(300);
+  await picker.getByRole('button', { name: 'Listo' }).click();
+  await expect(page.locator('ion-modal.expiry-picker.show-modal')).toHaveCount(0);
+}
+
+async function fillCard(page: Page, numero: string, cvv: string): Promise<void> {
+  await field(page, 'Número de tarjeta').fill(numero);
+  await field(page, 'CVV').fill(cvv);
+}
+
+/** Every text the page keeps in localStorage, sessionStorage and IndexedDB. */
+async function browserStorage(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const texts: string[] = [];
+    for (const store of [localStorage, sessionStorage])
+      for (let i = 0; i < store.length; i++) {
+        const key = store.key(i)!;
+        texts.push(key, store.getItem(key) ?? '');
+      }
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const all = await new Promise<unknown[]>((resolve, reject) => {
+          const request = db.transaction(storeName).objectStore(storeName).getAll();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        texts.push(name, storeName, JSON.stringify(all));
+      }
+      db.close();
+    }
+    return texts.join('\n');
+  });
+}
+
+async function expectDisabled(button: Locator, disabled: boolean): Promise<void> {
+  if (disabled) await expect(button).toBeDisabled();
+  else await expect(button).toBeEnabled();
+}
+
+test.describe('membership payment data', () => {
+  test('a stored card is read-only until the pencil; an accepted card leaves no trace', async ({
+    page,
+    app,
+    service,
+  }) => {
+    const consoleTexts: string[] = [];
+    page.on('console', (message) => consoleTexts.push(message.text()));
+    await openPayment(page, app, service, 'tarjeta@quimbral.gt');
+
+    await expect(
+      dialog(page).getByText(
+        'Para canjear ofertas ilimitadas,adquiere tu membresía por solo Q45.00',
+      ),
+    ).toBeVisible();
+    await expect(field(page, 'Número de tarjeta')).toHaveValue('**** **** **** 4242');
+    await expect(field(page, 'Nombre de la tarjeta')).toHaveValue('MARTA LOPEZ');
+    await expect(field(page, 'NIT')).toHaveValue('1234567-8');
+    for (const label of [
+      'Nombre de la tarjeta',
+      'Número de tarjeta',
+      'Nombre de factura a',
+      'NIT',
+      'Dirección',
+    ])
+      await expect(field(page, label)).not.toBeEditable();
+    await expect(field(page, 'CVV')).toHaveCount(0);
+    await expect(field(page, 'Fecha de Expiración')).toHaveCount(0);
+    await expect(
+      dialog(page).getByRole('button', { name: /Guardar datos|Confirmar pago/ }),
+    ).toHaveCount(0);
+
+    await dialog(page).getByRole('button', { name: 'Cambiar tarjeta' }).click();
+    await expect(field(page, 'Número de tarjeta')).toHaveValue('');
+    await expect(field(page, 'CVV')).toHaveValue('');
+    await expect(field(page, 'Fecha de Expiración')).toHaveValue('2029-Agosto');
+    await expect(field(page, 'Nombre de la tarjeta')).toHaveValue('MARTA LOPEZ');
+    await expect(saveButton(page)).toBeDisabled();
+    // The platform's card autofill finds its fields.
+    await expect(field(page, 'Número de tarjeta')).toHaveAttribute('autocomplete', 'cc-number');
+    await expect(field(page, 'CVV')).toHaveAttribute('autocomplete', 'cc-csc');
+    await expect(field(page, 'Fecha de Expiración')).toHaveAttribute('autocomplete', 'cc-exp');
+    await expect(field(page, 'Nombre de la tarjeta')).toHaveAttribute('autocomplete', 'cc-name');
+
+    for (const [numero, cvv, disabled] of [
+      ['42424242424242', '739', true],
+      ['424242424242424', '73', true],
+      ['424242424242424', '739', false],
+      [CARD, CVV, false],
+    ] as const) {
+      await fillCard(page, numero, cvv);
+      await expectDisabled(saveButton(page), disabled);
+    }
+    await field(page, 'NIT').fill('');
+    await expect(saveButton(page)).toBeDisabled();
+    await field(page, 'NIT').fill('1234567-8');
+
+    await saveButton(page).click();
+    await expect(toast(page)).toHaveText('Tarjeta ingresada correctamente');
+    await expect(dialog(page)).toHaveCount(0);
+    const [sent] = await service.requests({ method: 'POST', path: 'v1/suscripcion/tarjeta' });
+    expect(sent!.body).toEqual({
+      numero: CARD,
+      nombre_tarjeta: 'MARTA LOPEZ',
+      cvv: CVV,
+      expiracion: '2029-08',
+      nombre_factura: 'Marta López',
+      nit: '1234567-8',
+      direccion: '5a. avenida 10-20, zona 10, Guatemala',
+    });
+
+    const kept = await browserStorage(page);
+    expect(kept).not.toContain(CARD);
+    expect(kept).not.toContain(CVV);
+    expect(consoleTexts.join('\n')).not.toContain(CARD);
+    expect(consoleTexts.join('\n')).not.toContain(CVV);
+    await expect(page.locator('payment-info')).toHaveCount(0);
+  });
+
+  test('without a stored card it opens ready to edit; a refused card keeps the form', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await openPayment(page, app, service, 'factura@quimbral.gt');
+    await expect(field(page, 'Nombre de factura a')).toHaveValue('Transportes Méndez');
+    await expect(field(page, 'Número de tarjeta')).toBeEditable();
+    await expect(dialog(page).getByRole('button', { name: 'Cambiar tarjeta' })).toHaveCount(0);
+    await expect(saveButton(page)).toBeDisabled();
+
+    await field(page, 'Nombre de la tarjeta').fill('JORGE MENDEZ');
+    await fillCard(page, REFUSED_CARD, '123');
+    await expect(saveButton(page)).toBeDisabled();
+    await pickExpiry(page, String(new Date().getFullYear() + 2), 'Marzo');
+    await expect(field(page, 'Fecha de Expiración')).toHaveValue(
+      `${new Date().getFullYear() + 2}-Marzo`,
+    );
+    await saveButton(page).click();
+    await expect(toast(page)).toHaveText('La tarjeta es invalida o no tiene fondos');
+    await expect(dialog(page)).toBeVisible();
+    await expect(field(page, 'Número de tarjeta')).toHaveValue(REFUSED_CARD);
+    await expect(field(page, 'CVV')).toHaveValue('123');
+  });
+
+  test('the expiry picker goes from this year to 2040', async ({ page, app, service }) => {
+    await openPayment(page, app, service, 'sinfoto@quimbral.gt');
+    await field(page, 'Fecha de Expiración').click();
+    const picker = page.locator('ion-modal.expiry-picker ion-datetime');
+    await expect(picker).toBeVisible();
+    const years = await picker
+      .locator('ion-picker-column-option')
+      .evaluateAll((options) =>
+        options.map((o) => o.textContent?.trim() ?? '').filter((t) => /^\d{4}$/.test(t)),
+      );
+    const thisYear = new Date().getFullYear();
+    expect(years[0]).toBe(String(thisYear));
+    expect(years.at(-1)).toBe('2040');
+  });
+
+  test('a failed load leaves the dialog usable; a failed save keeps the form', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await service.fault({ method: 'GET', path: 'v1/dataPayment', status: 500, times: 1 });
+    await app.start({ token: await service.token('tarjeta@quimbral.gt') });
+    await page.getByRole('button', { name: 'Perfil' }).first().click();
+    await app.settle();
+    await page.locator('page-settings').getByRole('button', { name: 'Datos de pago' }).click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText('Error Code: 500');
+    await alert.getByRole('button').click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(field(page, 'Número de tarjeta')).toHaveValue('');
+    await expect(field(page, 'Número de tarjeta')).not.toBeEditable();
+
+    await dialog(page).getByRole('button', { name: 'Cambiar tarjeta' }).click();
+    await field(page, 'Nombre de la tarjeta').fill('MARTA LOPEZ');
+    await fillCard(page, CARD, CVV);
+    await field(page, 'Nombre de factura a').fill('Marta López');
+    await field(page, 'NIT').fill('CF');
+    await field(page, 'Dirección').fill('Zona 10');
+    await pickExpiry(page, String(new Date().getFullYear() + 1), 'Enero');
+    await service.fault({ method: 'POST', path: 'v1/suscripcion/tarjeta', status: 503, times: 1 });
+    await saveButton(page).click();
+    await expect(alert).toContainText('Error Code: 503');
+    await alert.getByRole('button').click();
+    await expect(toast(page)).toHaveText('Ha ocurrido un error, intentalo de nuevo');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(field(page, 'Número de tarjeta')).toHaveValue(CARD);
+  });
+
+  for (const answer of [
+    { name: 'not JSON', malformed: true },
+    { name: 'null', body: null },
+    { name: '{}', body: {} },
+    { name: 'wrong types', body: { success: true, numero: { x: 1 }, nit: 42, direccion: [] } },
+  ]) {
+    test(`a load answered ${answer.name} leaves no spinner and no page error`, async ({
+      page,
+      app,
+      service,
+    }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const { name: _name, ...fault } = answer;
+      await service.fault({ method: 'GET', path: 'v1/dataPayment', ...fault, times: 1 });
+      await app.start({ token: await service.token('tarjeta@quimbral.gt') });
+      await page.getByRole('button', { name: 'Perfil' }).first().click();
+      await app.settle();
+      await page.locator('page-settings').getByRole('button', { name: 'Datos de pago' }).click();
+      await expect(dialog(page).locator('ion-title')).toHaveText('Datos de pago');
+      const alert = page.getByRole('alertdialog');
+      if (answer.malformed) await alert.getByRole('button').click();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(dialog(page).getByRole('button', { name: 'Cerrar' })).toBeVisible();
+      await dialog(page).getByRole('button', { name: 'Cerrar' }).click();
+      await expect(dialog(page)).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  }
+});
