@@ -4,7 +4,7 @@ import { APP_STORAGE_PREFIX, expect, test, type AppDriver, type ServiceControl }
 
 const OUTSIDE_AVATAR = 'https://fotos.quimbral.gt/socios/marta-lopez.jpg';
 const settings = (page: Page) => page.locator('page-settings').last();
-const header = (page: Page) => settings(page).locator('header.member');
+const header = (page: Page) => settings(page).locator('.member');
 const toast = (page: Page) => page.locator('ion-toast .toast-message');
 const phoneDialog = (page: Page) =>
   page.locator('ion-modal').filter({ has: page.locator('page-validate-phone') });
@@ -40,7 +40,8 @@ test.describe('settings', () => {
       await page.getByRole('tab', { name: new RegExp(tab) }).click();
       await app.settle();
       await page
-        .locator('.ion-page:not(.ion-page-hidden) navbar-profile')
+        .locator('navbar-profile')
+        .filter({ visible: true })
         .getByRole('button', { name: 'Perfil' })
         .click();
       await expect(settings(page)).toBeVisible();
@@ -277,5 +278,92 @@ test.describe('settings', () => {
     await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
     await expect(page.getByRole('button', { name: 'Atrás' })).toHaveCount(0);
     expect(new URL(page.url()).pathname).toBe('/welcome');
+  });
+
+  test('a birth date chosen in the picker is shown as DD/MM/YYYY and sent as a date', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await startAs(app, service, 'sinfoto@quimbral.gt');
+    await openProfile(page, app);
+    await settings(page)
+      .getByRole('button', { name: /^Fecha de nacimiento/ })
+      .click();
+    const picker = page.locator('ion-modal.birth-picker ion-datetime');
+    await expect(picker).toBeVisible();
+    await app.settle();
+    await picker.locator('ion-picker-column-option', { hasText: /^Mayo$/i }).click();
+    await picker.locator('ion-picker-column-option', { hasText: /^1991$/ }).click();
+    await picker.locator('ion-picker-column-option', { hasText: /^0?7$/ }).click();
+    await page.waitForTimeout(300);
+    await picker.getByRole('button', { name: 'Listo' }).click();
+    await expect(
+      settings(page).getByRole('button', { name: 'Fecha de nacimiento 07/05/1991' }),
+    ).toBeVisible();
+
+    await settings(page).getByRole('button', { name: 'GUARDAR' }).click();
+    await expect(toast(page)).toHaveText('Editado exitosamente');
+    const [sent] = await service.requests({ method: 'POST', path: 'v1/perfil' });
+    expect(sent!.body).toMatchObject({ fecha_nacimiento: '1991-05-07', avatar: '' });
+  });
+
+  test('a save answered without a token keeps the session and what was typed', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await app.loginAsDemo();
+    const before = await app.storage();
+    await openProfile(page, app);
+    await service.fault({ method: 'POST', path: 'v1/perfil', body: { success: true } });
+    await settings(page).getByLabel('Nombre', { exact: true }).fill('Ana Sin Token');
+    await settings(page).getByRole('button', { name: 'GUARDAR' }).click();
+    await expect(toast(page)).toHaveText('Editado exitosamente');
+    await page.waitForTimeout(400);
+    await expect(settings(page).getByLabel('Nombre', { exact: true })).toHaveValue('Ana Sin Token');
+    const after = await app.storage();
+    expect(after[`${APP_STORAGE_PREFIX}secure.quimb-user`]).toBe(
+      before[`${APP_STORAGE_PREFIX}secure.quimb-user`],
+    );
+  });
+
+  for (const fault of [
+    { name: 'not JSON', malformed: true, alert: true },
+    { name: 'null', body: null, alert: false },
+    { name: 'with wrong types', body: { success: 'yes', token: 42 }, alert: false },
+    { name: 'with status 500', status: 500, alert: true, text: 'Error simulado del servicio' },
+    { name: 'slowly', delayMs: 1500, alert: false, text: 'Editado exitosamente' },
+  ]) {
+    test(`a save answered ${fault.name}: no page error, the form kept`, async ({
+      page,
+      app,
+      service,
+    }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await app.loginAsDemo();
+      await openProfile(page, app);
+      const { name: _n, alert: showsAlert, text, ...spec } = fault;
+      await service.fault({ method: 'POST', path: 'v1/perfil', times: 1, ...spec });
+      await settings(page).getByLabel('Nombre', { exact: true }).fill('Ana Probada');
+      await settings(page).getByRole('button', { name: 'GUARDAR' }).click();
+      if (showsAlert) await page.getByRole('alertdialog').getByRole('button').click();
+      await expect(toast(page)).toHaveText(text ?? 'Ha ocurrido un error, intentalo de nuevo');
+      await expect(settings(page).getByLabel('Nombre', { exact: true })).toHaveValue('Ana Probada');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('a malformed car list leaves the main mode usable', async ({ page, app, service }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await app.loginAsDemo();
+    await service.fault({ method: 'GET', path: 'v1/autos', malformed: true, times: 1 });
+    await openSettings(page, app);
+    await page.getByRole('alertdialog').getByRole('button').click();
+    await expect(settings(page).getByRole('button', { name: 'Mi Cuenta' })).toBeVisible();
+    expect(errors).toEqual([]);
   });
 });

@@ -214,6 +214,7 @@ export class SettingsPage implements OnInit {
       const dialog = await this.modals.create({
         component: ValidatePhonePage,
         componentProps: { noRedirect: 1, type: 'view' },
+        htmlAttributes: { 'aria-label': 'Validar teléfono' },
       });
       await dialog.present();
       const { data } = await dialog.onDidDismiss<{ telefono?: unknown }>();
@@ -234,6 +235,7 @@ export class SettingsPage implements OnInit {
       const dialog = await this.modals.create({
         component: PaymentInfoComponent,
         componentProps: { type: 'view' },
+        htmlAttributes: { 'aria-label': 'Datos de pago' },
       });
       await dialog.present();
       await dialog.onDidDismiss();
