@@ -273,4 +273,75 @@ test.describe('membership payment data', () => {
       expect(errors).toEqual([]);
     });
   }
+
+  test('a card typed and then closed with the cross leaves no trace', async ({
+    page,
+    app,
+    service,
+  }) => {
+    const consoleTexts: string[] = [];
+    page.on('console', (message) => consoleTexts.push(message.text()));
+    await openPayment(page, app, service, 'sinfoto@quimbral.gt');
+    await fillCard(page, CARD, CVV);
+    await dialog(page).getByRole('button', { name: 'Cerrar' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await service.requests({ method: 'POST', path: 'v1/suscripcion/tarjeta' })).toEqual([]);
+    const kept = await browserStorage(page);
+    expect(kept).not.toContain(CARD);
+    expect(kept).not.toContain(CVV);
+    expect(consoleTexts.join('\n')).not.toContain(CARD);
+    expect(await page.content()).not.toContain(CARD);
+
+    // Opened again, the dialog starts empty.
+    await page.locator('page-settings').getByRole('button', { name: 'Datos de pago' }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(field(page, 'Número de tarjeta')).toHaveValue('');
+    await expect(field(page, 'CVV')).toHaveValue('');
+  });
+
+  test('a slow load shows the spinner until the stored card arrives', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await service.fault({ method: 'GET', path: 'v1/dataPayment', delayMs: 1500, times: 1 });
+    await app.start({ token: await service.token('tarjeta@quimbral.gt') });
+    await page.getByRole('button', { name: 'Perfil' }).first().click();
+    await app.settle();
+    await page.locator('page-settings').getByRole('button', { name: 'Datos de pago' }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(1);
+    await expect(field(page, 'Número de tarjeta')).toHaveValue('**** **** **** 4242');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('"Listo" without turning the wheels takes the month shown', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await openPayment(page, app, service, 'sinfoto@quimbral.gt');
+    await field(page, 'Fecha de Expiración').click();
+    const picker = page.locator('ion-modal.expiry-picker ion-datetime');
+    await expect(picker).toBeVisible();
+    await app.settle();
+    await picker.getByRole('button', { name: 'Listo' }).click();
+    const now = new Date();
+    const months = [
+      'Enero',
+      'Febrero',
+      'Marzo',
+      'Abril',
+      'Mayo',
+      'Junio',
+      'Julio',
+      'Agosto',
+      'Septiembre',
+      'Octubre',
+      'Noviembre',
+      'Diciembre',
+    ];
+    await expect(field(page, 'Fecha de Expiración')).toHaveValue(
+      `${now.getFullYear()}-${months[now.getMonth()]}`,
+    );
+  });
 });
