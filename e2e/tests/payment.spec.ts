@@ -151,6 +151,12 @@ test.describe('membership payment data', () => {
 
     await saveButton(page).click();
     await expect(toast(page)).toHaveText('Tarjeta ingresada correctamente');
+    expect(
+      await page
+        .locator('ion-toast')
+        .last()
+        .evaluate((t) => (t as HTMLElement & { duration?: number }).duration),
+    ).toBe(4000);
     await expect(dialog(page)).toHaveCount(0);
     const [sent] = await service.requests({ method: 'POST', path: 'v1/suscripcion/tarjeta' });
     expect(sent!.body).toEqual({

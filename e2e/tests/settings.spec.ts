@@ -6,6 +6,12 @@ const OUTSIDE_AVATAR = 'https://fotos.quimbral.gt/socios/marta-lopez.jpg';
 const settings = (page: Page) => page.locator('page-settings').last();
 const header = (page: Page) => settings(page).locator('.member');
 const toast = (page: Page) => page.locator('ion-toast .toast-message');
+/** How long the newest toast stays, in milliseconds. */
+const toastDuration = (page: Page) =>
+  page
+    .locator('ion-toast')
+    .last()
+    .evaluate((t) => (t as HTMLElement & { duration?: number }).duration);
 const phoneDialog = (page: Page) =>
   page.locator('ion-modal').filter({ has: page.locator('page-validate-phone') });
 
@@ -129,7 +135,7 @@ test.describe('settings', () => {
       avatar: 'users/1/ana-demo.svg',
     });
     expect(sent!.headers.version).toBe('1');
-    await expect(toast(page)).toHaveCount(0, { timeout: 4500 });
+    expect(await toastDuration(page)).toBe(3000);
   });
 
   test('a renamed profile is saved; the form is refilled from the new session', async ({
@@ -214,6 +220,7 @@ test.describe('settings', () => {
     await expect(alert).toContainText('Error Code: 400');
     await alert.getByRole('button').click();
     await expect(toast(page)).toHaveText('El correo electrónico no es válido');
+    expect(await toastDuration(page)).toBe(3000);
     await expect(email).toHaveValue('ana@');
 
     await service.fault({ method: 'POST', path: 'v1/perfil', successFalse: true });
