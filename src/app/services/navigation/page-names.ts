@@ -41,6 +41,8 @@ export const PAGE_NAMES = Object.keys(PAGE_SEGMENTS) as PageName[];
 export const ADDRESS_PARAMS: Readonly<Partial<Record<PageName, string>>> = {
   SaleDetailPage: 'sale_id',
   AutoDetailComponent: 'id',
+  // The profile mode has an address of its own: pushed above the main mode, it is a page of its own.
+  SettingsPage: 'page',
 };
 
 /** The home tabs in their order: index, title, icon, root page. */
