@@ -241,13 +241,16 @@ test.describe('membership payment data', () => {
     await field(page, 'NIT').fill('CF');
     await field(page, 'Dirección').fill('Zona 10');
     await pickExpiry(page, String(new Date().getFullYear() + 1), 'Enero');
-    await service.fault({ method: 'POST', path: 'v1/suscripcion/tarjeta', status: 503, times: 1 });
-    await saveButton(page).click();
-    await expect(alert).toContainText('Error Code: 503');
-    await alert.getByRole('button').click();
-    await expect(toast(page)).toHaveText('Ha ocurrido un error, intentalo de nuevo');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(field(page, 'Número de tarjeta')).toHaveValue(CARD);
+    for (const fault of [{ status: 503 }, { malformed: true }]) {
+      await service.fault({ method: 'POST', path: 'v1/suscripcion/tarjeta', ...fault, times: 1 });
+      await saveButton(page).click();
+      await expect(alert).toContainText(fault.status ? 'Error Code: 503' : 'Error Code: 200');
+      await alert.getByRole('button').click();
+      await expect(toast(page).last()).toHaveText('Ha ocurrido un error, intentalo de nuevo');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(field(page, 'Número de tarjeta')).toHaveValue(CARD);
+      await expect(field(page, 'CVV')).toHaveValue(CVV);
+    }
   });
 
   for (const answer of [

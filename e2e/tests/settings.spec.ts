@@ -42,12 +42,17 @@ async function startAs(app: AppDriver, service: ServiceControl, email: string): 
 test.describe('settings', () => {
   test('the gear of every tab opens the main mode above the tabs', async ({ page, app }) => {
     await app.loginAsDemo();
-    for (const tab of ['Multas', 'Ofertas', 'Autos', 'Mensajes', 'Emergencias']) {
-      await page.getByRole('tab', { name: new RegExp(tab) }).click();
+    for (const [tab, screen] of [
+      ['Multas', 'page-fines'],
+      ['Ofertas', 'page-sales-categories'],
+      ['Autos', 'page-autos-tabs'],
+      ['Mensajes', 'page-messages'],
+      ['Emergencias', 'page-sos'],
+    ]) {
+      await page.getByRole('tab', { name: new RegExp(tab!) }).click();
       await app.settle();
       await page
-        .locator('navbar-profile')
-        .filter({ visible: true })
+        .locator(`${screen} navbar-profile`)
         .getByRole('button', { name: 'Perfil' })
         .click();
       await expect(settings(page)).toBeVisible();
