@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import {
   CARD_MEMBER_EMAIL,
   INVOICE_MEMBER_EMAIL,
+  LINKED_PICTURE_MEMBER_EMAIL,
   NO_PICTURE_MEMBER_EMAIL,
   OUTSIDE_AVATAR,
 } from '../src/db/seed-accounts';
@@ -104,22 +105,22 @@ describe('membership card', () => {
 
 describe('profile save', () => {
   it('answers a new token with the saved profile; an unchanged complete avatar address stays', async () => {
-    const token = await login(app, CARD_MEMBER_EMAIL);
+    const token = await login(app, LINKED_PICTURE_MEMBER_EMAIL);
     const res = await call(app, 'POST', '/api/v1/perfil', {
       token,
       body: {
-        name: 'Marta López de Paz',
-        email: CARD_MEMBER_EMAIL,
-        telefono: '55587654',
-        fecha_nacimiento: '1985-11-02',
+        name: 'Lucía Enlace Pérez',
+        email: LINKED_PICTURE_MEMBER_EMAIL,
+        telefono: '',
+        fecha_nacimiento: '1995-07-21',
         avatar: OUTSIDE_AVATAR,
       },
     });
     expect(res.json()).toMatchObject({ success: true });
     expect(payloadOf(res.json().token)).toMatchObject({
-      name: 'Marta López de Paz',
+      name: 'Lucía Enlace Pérez',
       avatar: OUTSIDE_AVATAR,
-      fecha_nacimiento: '1985-11-02',
+      fecha_nacimiento: '1995-07-21',
     });
   });
 

@@ -7,6 +7,7 @@ import type { Db } from './open';
 export const CARD_MEMBER_EMAIL = 'tarjeta@quimbral.gt';
 export const INVOICE_MEMBER_EMAIL = 'factura@quimbral.gt';
 export const NO_PICTURE_MEMBER_EMAIL = 'sinfoto@quimbral.gt';
+export const LINKED_PICTURE_MEMBER_EMAIL = 'fotoenlace@quimbral.gt';
 /** A complete address, used as it is; pictures under "users" come from the service's storage. */
 export const OUTSIDE_AVATAR = 'https://fotos.quimbral.gt/socios/marta-lopez.jpg';
 
@@ -17,7 +18,7 @@ export const ACCOUNT_MEMBERS = [
     email: CARD_MEMBER_EMAIL,
     telefono: '55587654',
     fecha_nacimiento: '1985-11-02',
-    avatar: OUTSIDE_AVATAR,
+    avatar: 'users/40/marta-lopez.svg',
   },
   {
     id: 41,
@@ -34,6 +35,14 @@ export const ACCOUNT_MEMBERS = [
     telefono: null,
     fecha_nacimiento: null,
     avatar: null,
+  },
+  {
+    id: 43,
+    name: 'Lucía Enlace',
+    email: LINKED_PICTURE_MEMBER_EMAIL,
+    telefono: null,
+    fecha_nacimiento: '1995-07-21',
+    avatar: OUTSIDE_AVATAR,
   },
 ];
 
