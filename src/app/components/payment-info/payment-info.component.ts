@@ -27,7 +27,7 @@ import type { PaymentDataAnswer, SuccessAnswer } from '../../contract';
 import { Api } from '../../providers/api/api';
 import { yearMonthName } from '../../utilites/dates/spanish-dates';
 import { Dialogs } from '../../utilites/dialogs/dialogs';
-import { ShowMessage } from '../../utilites/show-messages/show-messages';
+import { STILL_LOADING, ShowMessage } from '../../utilites/show-messages/show-messages';
 import {
   type CardForm,
   EMPTY_CARD_FORM,
@@ -91,7 +91,6 @@ export class PaymentInfoComponent implements OnInit, OnDestroy {
 
   /** The last load answer, for the change of card. */
   private loaded: PaymentDataAnswer | null = null;
-  private busy = false;
 
   constructor() {
     addIcons({ close, pencil });
@@ -107,20 +106,16 @@ export class PaymentInfoComponent implements OnInit, OnDestroy {
   }
 
   async getDataCard(): Promise<void> {
-    const loading = await this.messages.loading();
-    await loading.present();
-    try {
-      const answer = await this.api.get<PaymentDataAnswer | null>('dataPayment');
-      if (answer?.success === true) {
-        this.loaded = answer;
-        this.dataCard.set(formFromAnswer(answer));
-        if (!hasStoredCard(answer)) this.edit.set(true);
-      }
-    } catch {
-      // The API client has shown its alert; the form stays empty and read-only.
-    } finally {
-      await loading.dismiss();
-    }
+    const answer = await this.messages.whileLoading(this, () =>
+      this.api.get<PaymentDataAnswer | null>('dataPayment').catch(
+        // The API client has shown its alert; the form stays empty and read-only.
+        () => null,
+      ),
+    );
+    if (answer === STILL_LOADING || answer?.success !== true) return;
+    this.loaded = answer;
+    this.dataCard.set(formFromAnswer(answer));
+    if (!hasStoredCard(answer)) this.edit.set(true);
   }
 
   activeEdit(): void {
@@ -160,29 +155,21 @@ export class PaymentInfoComponent implements OnInit, OnDestroy {
   }
 
   async savePaymentInfo(): Promise<void> {
-    if (!this.valid() || this.busy) return;
-    this.busy = true;
-    const loading = await this.messages.loading();
-    await loading.present();
-    let answer: SuccessAnswer | null;
-    try {
-      answer = await this.api.post<SuccessAnswer | null>(
-        'suscripcion/tarjeta',
-        cardRequest(this.dataCard()),
-      );
-    } catch {
-      await loading.dismiss();
-      this.busy = false;
-      void this.messages.error();
-      return;
-    }
-    await loading.dismiss();
-    this.busy = false;
-    if (answer?.success === true) {
+    if (!this.valid()) return;
+    const outcome = await this.messages.whileLoading(this, () =>
+      this.api.post<SuccessAnswer | null>('suscripcion/tarjeta', cardRequest(this.dataCard())).then(
+        (answer) => (answer?.success === true ? 'accepted' : 'refused'),
+        () => 'failed',
+      ),
+    );
+    if (outcome === STILL_LOADING) return;
+    if (outcome === 'accepted') {
       void this.messages.error(CARD_ACCEPTED_TEXT);
       await this.modals.dismiss();
-    } else {
+    } else if (outcome === 'refused') {
       void this.messages.error(CARD_REFUSED_TEXT);
+    } else {
+      void this.messages.error();
     }
   }
 

@@ -45,11 +45,10 @@ describe('SettingsPage, profile mode', () => {
           provide: User,
           useValue: {
             user: profile,
-            storeUserCredentials: async (token: string) => {
-              session.push(`store ${token}`);
+            startSession: async (token: string) => {
+              session.push(token);
               return true;
             },
-            _loggedIn: async (token: string) => void session.push(`adopt ${token}`),
           },
         },
         { provide: Camera, useValue: { takePicture: () => picture() } },
@@ -86,7 +85,7 @@ describe('SettingsPage, profile mode', () => {
     page.account.update((a) => ({ ...a, name: 'Ana María' }));
     await page.doLogin();
     expect(toasts).toEqual([['Editado exitosamente', 3000]]);
-    expect(session).toEqual(['store nuevo', 'adopt nuevo']);
+    expect(session).toEqual(['nuevo']);
     profile.set({ ...ana, name: 'Ana María', avatar: 'users/1/nueva.jpg' });
     vi.advanceTimersByTime(199);
     expect(page.account().avatar).toBe('users/1/ana.svg');

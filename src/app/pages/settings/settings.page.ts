@@ -169,8 +169,7 @@ export class SettingsPage implements OnInit {
     const token = answer.token;
     // A save answered without a token keeps the session, and the form keeps what was typed.
     if (typeof token !== 'string' || token === '') return;
-    await this.user.storeUserCredentials(token);
-    void this.user._loggedIn(token);
+    await this.user.startSession(token);
     clearTimeout(this.refillTimer);
     this.refillTimer = setTimeout(() => this.updateToken(), REFILL_DELAY_MS);
   }
