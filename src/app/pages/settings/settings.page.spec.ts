@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { PageNav } from '../../app/navigation/page-nav';
+import { PageNav } from '../../services/navigation/page-nav';
 import { SlideCarsComponent } from '../../components/slide-cars/slide-cars.component';
 import type { TokenPayload } from '../../contract';
 import { Camera } from '../../platform';

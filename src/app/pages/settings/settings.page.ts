@@ -32,7 +32,7 @@ import {
   personOutline,
 } from 'ionicons/icons';
 
-import { injectPageParams, PageNav } from '../../app/navigation/page-nav';
+import { injectPageParams, PageNav } from '../../services/navigation/page-nav';
 import { SlideCarsComponent } from '../../components/slide-cars/slide-cars.component';
 import type { ProfileSaveAnswer } from '../../contract';
 import { Camera, type PictureSource } from '../../platform';
