@@ -3,18 +3,25 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import './context';
 import type { AppContext } from './context';
+import {
+  DevelopmentFacebook,
+  FacebookTokenInspection,
+  type FacebookVerifier,
+} from './auth/facebook';
 import { TokenService } from './auth/jwt';
+import developmentFacebookRoutes from './dev-facebook/routes';
 import { DEFAULT_COST, hashPassword } from './auth/password';
-import { getSetting, openDatabase, putSetting } from './db/open';
+import { getSetting, openDatabase, putSetting, type Db } from './db/open';
 import { seedDatabase } from './db/seed';
 import { DEMO_PASSWORD } from './db/seed-data';
 import { AnswerCache } from './http/answer-cache';
 import { installErrorHandlers } from './http/errors';
 import { installAuth, installVersionGate } from './http/guards';
 import { installJsonParser } from './http/json-body';
+import { installSecurityHeaders } from './http/security-headers';
+import { createLimits } from './limits';
 import imageRoutes from './images/routes';
 import { registerApi } from './routes';
-import { loginFailures } from './routes/v1/session';
 import { installTestHooks } from './test-control/hooks';
 import testControlRoutes from './test-control/routes';
 import { TestControl } from './test-control/state';
@@ -38,6 +45,10 @@ export interface ServerOptions {
   listCacheSeconds?: number;
   /** Where log lines go (standard output by default). */
   logStream?: NodeJS.WritableStream;
+  /** A Facebook app: its tokens are checked with Facebook's inspection. */
+  facebookApp?: { appId: string; appSecret: string };
+  /** Without a Facebook app: the simulated Facebook's key; undefined keeps one in the database. */
+  facebookDevKey?: string;
 }
 
 const demoHashes = new Map<number, Promise<string>>();
@@ -54,21 +65,39 @@ function demoPasswordHash(cost: number): Promise<string> {
 const LOCAL_ORIGIN =
   /^(https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?|capacitor:\/\/localhost|ionic:\/\/localhost)$/;
 
+/** A key kept in the settings table, made on first use. */
+function storedKey(db: Db, name: string): string {
+  let key = getSetting(db, name);
+  if (!key) {
+    key = randomBytes(32).toString('hex');
+    putSetting(db, name, key);
+  }
+  return key;
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const passwordCost = options.passwordCost ?? DEFAULT_COST;
   const { db, created } = openDatabase(options.databasePath ?? ':memory:');
   const extraCars = options.seedExtraCars ?? 0;
   if (created) seedDatabase(db, { passwordHash: await demoPasswordHash(passwordCost), extraCars });
 
-  let secret = options.tokenSecret;
-  if (!secret) {
-    secret = getSetting(db, 'token_secret');
-    if (!secret) {
-      secret = randomBytes(32).toString('hex');
-      putSetting(db, 'token_secret', secret);
-    }
+  const secret = options.tokenSecret || storedKey(db, 'token_secret');
+
+  let developmentFacebook: DevelopmentFacebook | undefined;
+  let facebook: FacebookVerifier;
+  if (options.facebookApp) {
+    facebook = new FacebookTokenInspection(
+      options.facebookApp.appId,
+      options.facebookApp.appSecret,
+    );
+  } else {
+    developmentFacebook = new DevelopmentFacebook(
+      Buffer.from(options.facebookDevKey ?? storedKey(db, 'facebook_dev_key'), 'utf8'),
+    );
+    facebook = developmentFacebook;
   }
 
+  const limits = createLimits();
   const testControl = options.testControl ? new TestControl() : undefined;
   const carListCache = new AnswerCache((options.listCacheSeconds ?? 30) * 1000);
   const ctx: AppContext = {
@@ -84,11 +113,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     async reseed() {
       seedDatabase(db, { passwordHash: await demoPasswordHash(passwordCost), extraCars });
       ctx.runtime.minAppVersion = options.minAppVersion ?? 1;
-      loginFailures.clear();
+      limits.clear();
       carListCache.clear();
     },
     carListCache,
     testControl,
+    limits,
+    facebook,
   };
 
   const app = Fastify({
@@ -122,6 +153,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   installJsonParser(app);
   installErrorHandlers(app);
+  installSecurityHeaders(app);
   if (testControl) installTestHooks(app, testControl);
   installVersionGate(app);
   installAuth(app);
@@ -130,6 +162,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(imageRoutes);
   if (testControl)
     await app.register(testControlRoutes, { prefix: '/__test', control: testControl });
+  if (developmentFacebook)
+    await app.register(developmentFacebookRoutes, {
+      prefix: '/__facebook',
+      facebook: developmentFacebook,
+    });
   await installWebRoot(app, options.webRoot);
   return app;
 }

@@ -1,6 +1,8 @@
+import type { FacebookVerifier } from './auth/facebook';
 import type { TokenService } from './auth/jwt';
 import type { Db } from './db/open';
 import type { AnswerCache } from './http/answer-cache';
+import type { Limits } from './limits';
 import type { TestControl } from './test-control/state';
 
 export interface RuntimeSettings {
@@ -20,6 +22,10 @@ export interface AppContext {
   /** Lists of cars for sale by filter; cleared whenever those cars change. */
   carListCache: AnswerCache;
   testControl?: TestControl;
+  /** Log-in, password reset and SMS throttles. */
+  limits: Limits;
+  /** Checks the Facebook access token of a Facebook sign-in. */
+  facebook: FacebookVerifier;
 }
 
 declare module 'fastify' {

@@ -18,6 +18,8 @@ async function main(): Promise<void> {
     logLevel: settings.logLevel,
     seedExtraCars: settings.seedExtraCars,
     listCacheSeconds: settings.listCacheSeconds,
+    facebookApp: settings.facebookApp,
+    facebookDevKey: settings.facebookDevKey,
   });
   const address = await app.listen({ port: settings.port, host: settings.host });
 
@@ -30,6 +32,11 @@ async function main(): Promise<void> {
       ? `  App web: ${address}/ (desde ${settings.webRoot})`
       : '  App web: no se sirve (no hay compilación en WEB_ROOT)',
   ];
+  lines.push(
+    settings.facebookApp
+      ? `  Facebook: tokens comprobados con la app ${settings.facebookApp.appId}`
+      : `  Facebook: simulado (${address}/__facebook/token, solo desde este equipo)`,
+  );
   if (settings.testControl) lines.push(`  Control de pruebas activo en ${address}/__test/`);
   process.stdout.write(`${lines.join('\n')}\n`);
 

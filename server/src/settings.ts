@@ -20,6 +20,10 @@ export interface Settings {
   /** Seconds a list of cars for sale is answered from memory; 0 turns that off. */
   listCacheSeconds: number;
   logLevel: string;
+  /** Facebook's token inspection with this app; undefined: the simulated Facebook. */
+  facebookApp?: { appId: string; appSecret: string };
+  /** The simulated Facebook's signing key; undefined keeps a generated one in the database. */
+  facebookDevKey?: string;
 }
 
 function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number): number {
@@ -47,6 +51,15 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (secret !== undefined && secret !== '' && secret.length < 32) {
     throw new Error('TOKEN_SECRET debe tener al menos 32 caracteres');
   }
+  const appId = env['FACEBOOK_APP_ID']?.trim() || undefined;
+  const appSecret = env['FACEBOOK_APP_SECRET']?.trim() || undefined;
+  if (!appId !== !appSecret) {
+    throw new Error('FACEBOOK_APP_ID y FACEBOOK_APP_SECRET se dan juntos o ninguno de los dos');
+  }
+  const devKey = env['FACEBOOK_DEV_KEY'] || undefined;
+  if (devKey !== undefined && devKey.length < 32) {
+    throw new Error('FACEBOOK_DEV_KEY debe tener al menos 32 caracteres');
+  }
   return {
     port: intSetting(env, 'PORT', 8100, 0),
     host: env['HOST'] || '127.0.0.1',
@@ -59,5 +72,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     seedExtraCars: intSetting(env, 'SEED_EXTRA_CARS', 0, 0),
     listCacheSeconds: intSetting(env, 'LIST_CACHE_SECONDS', 30, 0),
     logLevel: env['LOG_LEVEL'] || 'info',
+    facebookApp: appId && appSecret ? { appId, appSecret } : undefined,
+    facebookDevKey: devKey,
   };
 }

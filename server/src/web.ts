@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { MESSAGES } from './http/errors';
 
-const NOT_APP_PATHS = /^\/(api|__test|img|storage)(\/|$)/;
+const NOT_APP_PATHS = /^\/(api|__test|__facebook|img|storage)(\/|$)/;
 
 /** Serves the web build at "/", answering unknown page paths with its index.html. */
 export async function installWebRoot(

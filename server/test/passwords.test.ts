@@ -50,37 +50,6 @@ it('refuses a second sign-up with the same address in any case', async () => {
   expect(res.json().error).toBe('Este correo ya está registrado');
 });
 
-it('resets a password: new hash, password only in the outbox, old one no longer works', async () => {
-  const before = dump();
-  const res = await call(app, 'POST', '/api/v1/reset_password', {
-    body: { email: 'lucia@quimbral.gt' },
-  });
-  expect(res.json()).toEqual({ success: true, message: expect.any(String) });
-  expect(dump()).not.toEqual(before);
-  const mail = (await app.inject({ method: 'GET', url: '/__test/outbox?kind=email' }))
-    .json()
-    .outbox.at(-1);
-  expect(mail.recipient).toBe('lucia@quimbral.gt');
-  const newPassword = /contraseña de Quimbral es (\S+)\./.exec(mail.body)![1]!;
-  expect(dump()).not.toContain(newPassword);
-  expect(logs).not.toContain(newPassword);
-  expect(await login(app, 'lucia@quimbral.gt', newPassword)).toBeTruthy();
-  expect(
-    (
-      await call(app, 'POST', '/api/v1/login', {
-        body: { email: 'lucia@quimbral.gt', password: 'Volcán-de-Agua-3766' },
-      })
-    ).json().success,
-  ).toBe(false);
-});
-
-it('answers an unknown address with success false and a text', async () => {
-  const res = await call(app, 'POST', '/api/v1/reset_password', {
-    body: { email: 'nadie@quimbral.gt' },
-  });
-  expect(res.json()).toMatchObject({ success: false, error: expect.any(String) });
-});
-
 it('never logs a bearer token', async () => {
   const token = await login(app);
   await call(app, 'GET', '/api/v1/autos', { token });

@@ -16,8 +16,14 @@ export class TokenService {
   ) {}
 
   sign(claims: Omit<SignedClaims, 'iat' | 'exp'>, ttlSeconds = this.ttlSeconds): string {
-    const now = Math.floor(Date.now() / 1000);
-    const payload = { ...claims, iat: now, exp: now + ttlSeconds };
+    const nowMs = Date.now();
+    // The issue time keeps its milliseconds (a NumericDate may have decimals), so a session
+    // issued just after a password change is told apart from one issued just before it.
+    const payload = {
+      ...claims,
+      iat: nowMs / 1000,
+      exp: Math.floor(nowMs / 1000) + ttlSeconds,
+    };
     const body = `${HEADER}.${Buffer.from(JSON.stringify(payload)).toString('base64url')}`;
     return `${body}.${this.mac(body).toString('base64url')}`;
   }

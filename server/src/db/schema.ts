@@ -233,6 +233,17 @@ export const MIGRATIONS: string[] = [
   `,
   // A business may pause the requests for one of its offers.
   `ALTER TABLE offers ADD COLUMN canje_pausado INTEGER NOT NULL DEFAULT 0;`,
+  `
+  -- Milliseconds since 1970 of the last password change; sessions issued before it are refused.
+  ALTER TABLE members ADD COLUMN password_changed_at INTEGER NOT NULL DEFAULT 0;
+
+  -- A new password sent by e-mail; it replaces the old one only when first used to log in.
+  CREATE TABLE password_resets (
+    member_id INTEGER PRIMARY KEY REFERENCES members(id) ON DELETE CASCADE,
+    password_hash TEXT NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 /** Tables emptied and refilled by a reseed, children before parents. */
@@ -258,6 +269,7 @@ export const SEEDED_TABLES = [
   'munis',
   'catalog_items',
   'phone_codes',
+  'password_resets',
   'payment_data',
   'images',
   'members',

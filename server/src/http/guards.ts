@@ -23,16 +23,26 @@ export function installVersionGate(app: FastifyInstance): void {
 }
 
 export function installAuth(app: FastifyInstance): void {
-  const memberExists = app.ctx.db.prepare('SELECT 1 FROM members WHERE id = ?').pluck();
+  const passwordChangedAt = app.ctx.db
+    .prepare('SELECT password_changed_at FROM members WHERE id = ?')
+    .pluck();
   app.decorateRequest('memberId', 0);
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     if (!isApiRoute(request) || request.routeOptions.config.public) return;
     const match = BEARER.exec(request.headers.authorization ?? '');
     const claims = match ? app.ctx.tokens.verify(match[1]!) : undefined;
-    if (!claims || !memberExists.get(claims.sub)) {
+    const changedAt = claims
+      ? (passwordChangedAt.get(claims.sub) as number | undefined)
+      : undefined;
+    if (!claims || changedAt === undefined || issuedMs(claims.iat) < changedAt) {
       reply.header('www-authenticate', 'Bearer');
       throw new ApiError(401, MESSAGES.unauthorized, { message: MESSAGES.unauthorized });
     }
     request.memberId = claims.sub;
   });
+}
+
+/** The token's issue time in whole milliseconds; a token without one counts as issued at 0. */
+function issuedMs(iat: unknown): number {
+  return typeof iat === 'number' && Number.isFinite(iat) ? Math.round(iat * 1000) : 0;
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { MESSAGES } from '../http/errors';
+import { pictureTypeOf } from './picture-type';
 import { pictureFor, SAFE_PICTURE_PATH } from './svg';
 
 // Pictures named by the records: WEB_URL + "img/..." and STORAGE_URL ("storage/") + path. Uploaded
@@ -27,9 +28,14 @@ export default async function imageRoutes(app: FastifyInstance): Promise<void> {
     const path = request.params['*'];
     const stored = upload.get(path) as { mime: string; data: Buffer } | undefined;
     if (stored) {
+      // Sent only as the picture type its bytes show, never as what was stored beside them.
+      const type = pictureTypeOf(stored.data);
+      if (!type) return reply.status(404).send({ error: MESSAGES.notFound });
       return reply
-        .header('content-type', stored.mime)
+        .header('content-type', type)
         .header('cache-control', 'private, max-age=3600')
+        .header('content-security-policy', "default-src 'none'")
+        .header('content-disposition', 'inline')
         .send(stored.data);
     }
     return drawn(reply, `storage/${path}`);

@@ -6,6 +6,7 @@ export interface TokenPayload {
   sub?: number | string;
   /** Expiry, seconds since 1970-01-01 UTC. */
   exp?: number;
+  /** Issue time, seconds since 1970-01-01 UTC with milliseconds as decimals. */
   iat?: number;
   name?: string | null;
   email?: string | null;
@@ -28,11 +29,15 @@ export interface LoginAnswer extends SuccessAnswer {
   token?: string;
 }
 
-/** Body of POST v1 loginfb: the Graph answer of "/me?fields=name,email" as Facebook returned it. */
+/**
+ * Body of POST v1 loginfb: the Graph answer of "/me?fields=name,email" as Facebook returned it,
+ * and beside it the Facebook access token of the sign-in, which the service checks with Facebook.
+ */
 export interface FacebookUser {
   id: string;
   name?: string;
   email?: string;
+  access_token?: string;
 }
 
 /** Answer of POST v1 loginfb; `new` is true (or 1, "1") when this request created the account. */

@@ -11,7 +11,7 @@ import type {
   SignupRequest,
   SuccessAnswer,
 } from '../../../../src/app/contract';
-import { generatePassword, hashPassword, verifyPassword } from '../../auth/password';
+import { hashPassword, verifyPassword } from '../../auth/password';
 import { nowIso } from '../../db/open';
 import { maskEmail } from '../../domain/format';
 import {
@@ -23,14 +23,20 @@ import {
   profileOf,
   queueOutbox,
 } from '../../domain/members';
+import { sendNewPassword, sendNothing, useNewPassword } from '../../domain/password-reset';
 import { ApiError } from '../../http/errors';
+import { retryAfterSeconds } from '../../limits';
 import { nullableText, text } from '../../http/schemas';
 
 const LOGIN_FAILED = 'Correo o contraseña incorrectos';
-const TOO_MANY = 'Demasiados intentos fallidos, espera unos minutos e inténtalo de nuevo';
 const EMAIL_TAKEN = 'Este correo ya está registrado';
-const MAX_FAILURES = 10;
-const FAILURE_WINDOW_MS = 15 * 60 * 1000;
+const FACEBOOK_UNVERIFIED = 'No pudimos comprobar tu inicio de sesión con Facebook';
+const RESET_SENT = 'Si hay una cuenta con ese correo, te enviamos una nueva contraseña';
+const RESET_TOO_MANY =
+  'Ya pediste varias contraseñas nuevas; espera unos minutos e inténtalo de nuevo';
+
+const tooManyLogins = (seconds: number) =>
+  `Demasiados intentos fallidos; espera ${seconds} segundos e inténtalo de nuevo`;
 
 const direct = { public: true, noVersionGate: true };
 
@@ -38,10 +44,9 @@ function isUniqueViolation(err: unknown): boolean {
   return (err as { code?: string })?.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
-export const loginFailures = new Map<string, { count: number; since: number }>();
-
 export default async function sessionRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
+  const { limits } = ctx;
 
   app.post<{ Body: LoginRequest; Reply: LoginAnswer }>(
     '/login',
@@ -55,12 +60,20 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const email = request.body.email.trim().toLowerCase();
-      const failures = loginFailures.get(email);
-      if (failures && Date.now() - failures.since > FAILURE_WINDOW_MS) loginFailures.delete(email);
-      if ((loginFailures.get(email)?.count ?? 0) >= MAX_FAILURES)
-        return { success: false, message: TOO_MANY, error: TOO_MANY };
+      const client = request.ip;
+      // Growing waits per client (guesses across many e-mails) and per e-mail (guesses from many
+      // clients); the e-mail's wait stays short, so its owner is held off for seconds at most.
+      const wait = Math.max(limits.loginClient.waitMs(client), limits.loginAccount.waitMs(email));
+      if (wait > 0) {
+        const seconds = retryAfterSeconds(wait);
+        reply.status(429).header('retry-after', String(seconds));
+        return { success: false, message: tooManyLogins(seconds), error: tooManyLogins(seconds) };
+      }
+      // Counted before the check, so guesses sent at once cannot all pass before the first is counted.
+      limits.loginClient.fail(client);
+      limits.loginAccount.fail(email);
 
       const member = email ? findMemberByEmail(ctx.db, email) : undefined;
       // Without an account the password is still checked against a hash, so both cases take as long.
@@ -68,20 +81,20 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
         request.body.password,
         member?.password_hash ?? (await ctx.demoPasswordHash()),
       );
-      if (!member || !member.password_hash || !ok) {
-        const entry = loginFailures.get(email) ?? { count: 0, since: Date.now() };
-        entry.count += 1;
-        loginFailures.set(email, entry);
-        return { success: false, message: LOGIN_FAILED, error: LOGIN_FAILED };
-      }
-      loginFailures.delete(email);
+      const signedIn =
+        member !== undefined &&
+        ((ok && !!member.password_hash) ||
+          (await useNewPassword(ctx, member, request.body.password)));
+      if (!signedIn) return { success: false, message: LOGIN_FAILED, error: LOGIN_FAILED };
+      limits.loginClient.forgive(client);
+      limits.loginAccount.clear(email);
       return { success: true, token: issueToken(ctx, member) };
     },
   );
 
-  // The service receives only the Graph answer (no Facebook access token), so it cannot prove that
-  // the person owns this Facebook id; it therefore never attaches a Facebook id to an existing
-  // e-mail account, which would let anyone take over that account by naming its address.
+  // The Facebook access token proves who signs in; the Graph fields beside it are only taken
+  // when they agree with what Facebook says of that token. An e-mail from Facebook opens or
+  // creates only the account bound to that Facebook id, never an account made otherwise.
   app.post<{ Body: FacebookUser; Reply: LoginFbAnswer }>(
     '/loginfb',
     {
@@ -99,12 +112,25 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
             },
             name: nullableText(100),
             email: nullableText(254),
+            access_token: nullableText(4096),
           },
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const facebookId = String(request.body.id);
+      const accessToken = request.body.access_token;
+      const identity = accessToken ? await ctx.facebook.verify(accessToken) : undefined;
+      const sentEmail = request.body.email?.trim().toLowerCase() || undefined;
+      if (
+        !identity ||
+        identity.id !== facebookId ||
+        (sentEmail !== undefined && sentEmail !== identity.email?.toLowerCase())
+      ) {
+        reply.status(401);
+        return { success: false, message: FACEBOOK_UNVERIFIED, error: FACEBOOK_UNVERIFIED };
+      }
+
       const known = ctx.db
         .prepare('SELECT id FROM members WHERE facebook_id = ?')
         .pluck()
@@ -116,7 +142,7 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
           token: issueToken(ctx, findMemberById(ctx.db, known)!),
         };
 
-      const email = request.body.email?.trim() ?? '';
+      const email = identity.email?.trim() ?? '';
       if (!isEmail(email)) {
         const message =
           'Facebook no compartió tu correo electrónico; crea tu cuenta con correo y contraseña';
@@ -126,7 +152,7 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
         const message = 'Este correo ya tiene una cuenta; inicia sesión con tu contraseña';
         return { success: false, message, error: message };
       }
-      const name = request.body.name?.trim() || email.split('@')[0]!;
+      const name = identity.name?.trim() || request.body.name?.trim() || email.split('@')[0]!;
       try {
         const member = createMember(ctx.db, { name, email, passwordHash: null, facebookId });
         request.log.info({ memberId: member.id }, 'Cuenta creada con Facebook');
@@ -295,29 +321,36 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
     return path;
   }
 
+  // Answers alike whether or not the address has an account, and changes nothing until the
+  // e-mailed password is used.
   app.post<{ Body: ResetPasswordRequest; Reply: SuccessAnswer }>(
     '/reset_password',
     {
       config: { public: true },
       schema: { body: { type: 'object', required: ['email'], properties: { email: text(254) } } },
     },
-    async (request) => {
-      const member = findMemberByEmail(ctx.db, request.body.email);
-      if (!member) {
-        const message = 'No encontramos una cuenta con ese correo';
-        return { success: false, error: message, message };
+    async (request, reply) => {
+      const email = request.body.email.trim().toLowerCase();
+      const client = request.ip;
+      if (!limits.resetClient.allows(client) || !limits.resetAddress.allows(email)) {
+        const wait = Math.max(
+          limits.resetClient.allows(client) ? 0 : limits.resetClient.retryAfterMs(client),
+          limits.resetAddress.allows(email) ? 0 : limits.resetAddress.retryAfterMs(email),
+        );
+        reply.status(429).header('retry-after', String(retryAfterSeconds(wait)));
+        return { success: false, error: RESET_TOO_MANY, message: RESET_TOO_MANY };
       }
-      const password = generatePassword();
-      const hash = await hashPassword(password, ctx.passwordCost);
-      ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, member.id);
-      queueOutbox(
-        ctx.db,
-        'email',
-        member.email,
-        `Hola ${member.name}: tu nueva contraseña de Quimbral es ${password}. Te recomendamos iniciar sesión y guardarla en un lugar seguro.`,
-      );
-      request.log.info({ to: maskEmail(member.email) }, 'Correo con nueva contraseña en cola');
-      return { success: true, message: 'Te enviamos un correo con tu nueva contraseña' };
+      limits.resetClient.count(client);
+      limits.resetAddress.count(email);
+
+      const member = isEmail(email) ? findMemberByEmail(ctx.db, email) : undefined;
+      if (member) {
+        await sendNewPassword(ctx, member);
+        request.log.info({ to: maskEmail(member.email) }, 'Correo con nueva contraseña en cola');
+      } else {
+        await sendNothing(ctx);
+      }
+      return { success: true, message: RESET_SENT };
     },
   );
 }

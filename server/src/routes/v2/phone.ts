@@ -9,14 +9,16 @@ import type {
 import { maskPhone } from '../../domain/format';
 import { findMemberById, issueToken, queueOutbox } from '../../domain/members';
 import { ApiError } from '../../http/errors';
+import { retryAfterSeconds } from '../../limits';
 
 const CODE_TTL_MS = 10 * 60 * 1000;
-const MAX_ATTEMPTS = 5;
 const WRONG_CODE = 'Código incorrecto';
+const TOO_MANY_CODES = 'Ya enviamos varios códigos; espera unos minutos antes de pedir otro';
+const TOO_MANY_GUESSES = 'Demasiados intentos, solicita un código nuevo más tarde';
 
 export default async function phoneRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
-  const { db } = ctx;
+  const { db, limits } = ctx;
 
   app.post<{ Body: PhoneValidationRequest; Reply: SuccessAnswer }>(
     '/usuarios/0',
@@ -32,7 +34,7 @@ export default async function phoneRoutes(app: FastifyInstance): Promise<void> {
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const phone = String(request.body.phone).trim();
       if (!/^\d{8}$/.test(phone))
         throw new ApiError(400, 'El número de celular debe tener 8 dígitos');
@@ -40,6 +42,17 @@ export default async function phoneRoutes(app: FastifyInstance): Promise<void> {
         .prepare('SELECT 1 FROM members WHERE telefono = ? AND id <> ?')
         .get(phone, request.memberId);
       if (other) throw new ApiError(409, 'Este número ya está registrado en otra cuenta');
+      const member = String(request.memberId);
+      if (!limits.smsNumber.allows(phone) || !limits.smsMember.allows(member)) {
+        const wait = Math.max(
+          limits.smsNumber.allows(phone) ? 0 : limits.smsNumber.retryAfterMs(phone),
+          limits.smsMember.allows(member) ? 0 : limits.smsMember.retryAfterMs(member),
+        );
+        reply.header('retry-after', String(retryAfterSeconds(wait)));
+        throw new ApiError(429, TOO_MANY_CODES, { message: TOO_MANY_CODES });
+      }
+      limits.smsNumber.count(phone);
+      limits.smsMember.count(member);
       // 1000-9999: the app may send the code back as a JSON number, which would lose a leading zero.
       const code = String(randomInt(1000, 10000));
       db.prepare(
@@ -52,7 +65,7 @@ export default async function phoneRoutes(app: FastifyInstance): Promise<void> {
         `502${phone}`,
         `Quimbral: tu código de verificación es ${code}. Vence en 10 minutos.`,
       );
-      request.log.info({ to: `502${maskPhone(phone)}`, code }, 'SMS de verificación en cola');
+      request.log.info({ to: `502${maskPhone(phone)}` }, 'SMS de verificación en cola');
       return { success: true, message: 'Te enviamos un código por mensaje de texto' };
     },
   );
@@ -83,12 +96,14 @@ export default async function phoneRoutes(app: FastifyInstance): Promise<void> {
           message: 'El código venció, solicita uno nuevo',
         });
       }
+      // Wrong codes are counted per number across every code sent to it, so asking for a new
+      // code does not bring new guesses.
+      if (!limits.smsGuesses.allows(pending.phone)) {
+        db.prepare('DELETE FROM phone_codes WHERE member_id = ?').run(request.memberId);
+        throw new ApiError(429, TOO_MANY_GUESSES, { message: TOO_MANY_GUESSES });
+      }
       if (String(request.body.code).trim() !== pending.code) {
-        if (pending.attempts + 1 >= MAX_ATTEMPTS) {
-          db.prepare('DELETE FROM phone_codes WHERE member_id = ?').run(request.memberId);
-          const message = 'Demasiados intentos, solicita un código nuevo';
-          throw new ApiError(429, message, { message });
-        }
+        limits.smsGuesses.count(pending.phone);
         db.prepare('UPDATE phone_codes SET attempts = attempts + 1 WHERE member_id = ?').run(
           request.memberId,
         );

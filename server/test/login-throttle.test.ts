@@ -1,0 +1,113 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../src/db/seed-data';
+import { makeApp } from './helpers';
+
+let app: FastifyInstance;
+let now = 0;
+beforeAll(async () => {
+  app = await makeApp({ testControl: true });
+});
+afterAll(() => app.close());
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__test/reset' });
+  vi.useFakeTimers({ toFake: ['Date'] });
+  now = Date.now();
+  vi.setSystemTime(now);
+});
+afterEach(() => vi.useRealTimers());
+
+const later = (ms: number) => {
+  now += ms;
+  vi.setSystemTime(now);
+};
+const logIn = (email: string, password: string, remoteAddress = '127.0.0.1') =>
+  app.inject({
+    method: 'POST',
+    url: '/api/v1/login',
+    payload: { email, password },
+    remoteAddress,
+  });
+const outcome = async (...args: Parameters<typeof logIn>) => {
+  const res = await logIn(...args);
+  return res.statusCode === 429 ? 'wait' : res.json().success ? 'in' : 'wrong';
+};
+
+describe('log-in throttling', () => {
+  it('per client: guesses over many e-mails are slowed after 10, with growing waits', async () => {
+    const tries: string[] = [];
+    for (let i = 0; i < 12; i++)
+      tries.push(await outcome(`socio${i}@quimbral.gt`, 'x', '10.1.1.1'));
+    expect(tries).toEqual([...Array(10).fill('wrong'), 'wait', 'wait']);
+    const waits: number[] = [];
+    for (let round = 0; round < 4; round++) {
+      const res = await logIn(`otro${round}@quimbral.gt`, 'x', '10.1.1.1');
+      const seconds = Number(res.headers['retry-after']);
+      waits.push(seconds);
+      later(seconds * 1000);
+      expect(await outcome(`otro${round}@quimbral.gt`, 'x', '10.1.1.1')).toBe('wrong');
+    }
+    expect(waits).toEqual([1, 2, 4, 8]);
+    // Other clients are not slowed by this one.
+    expect(await outcome('socio0@quimbral.gt', 'x', '10.2.2.2')).toBe('wrong');
+  });
+
+  it('per account: guesses from many clients are slowed, but only for seconds', async () => {
+    const tries: string[] = [];
+    for (let i = 0; i < 7; i++) tries.push(await outcome(DEMO_EMAIL, 'x', `10.3.0.${i}`));
+    expect(tries).toEqual([...Array(5).fill('wrong'), 'wait', 'wait']);
+    // Keep guessing whenever allowed for a long while: the wait never grows past 30 s.
+    let longest = 0;
+    for (let i = 0; i < 12; i++) {
+      const res = await logIn(DEMO_EMAIL, 'x', `10.4.0.${i}`);
+      const seconds = Number(res.headers['retry-after'] ?? 0);
+      longest = Math.max(longest, seconds);
+      later(seconds * 1000);
+      await logIn(DEMO_EMAIL, 'x', `10.4.0.${i}`);
+    }
+    expect(longest).toBe(30);
+  });
+
+  it('never locks the owner out: a guessing client is held back for minutes, the owner for seconds', async () => {
+    // One client guesses whenever it is let in, for a long while.
+    let checked = 0;
+    while (checked < 17) {
+      const res = await logIn(DEMO_EMAIL, `guess-${checked}`, '10.6.6.6');
+      if (res.statusCode === 429) later(Number(res.headers['retry-after']) * 1000);
+      else checked += 1;
+    }
+    const held = await logIn(DEMO_EMAIL, DEMO_PASSWORD, '10.6.6.6');
+    expect(held.statusCode).toBe(429);
+    expect(Number(held.headers['retry-after'])).toBeGreaterThan(60);
+
+    // The owner, elsewhere, waits 30 s at most and gets in.
+    const owner = await logIn(DEMO_EMAIL, DEMO_PASSWORD, '192.168.1.20');
+    if (owner.statusCode === 429) {
+      expect(Number(owner.headers['retry-after'])).toBeLessThanOrEqual(30);
+      later(Number(owner.headers['retry-after']) * 1000);
+    }
+    expect(await outcome(DEMO_EMAIL, DEMO_PASSWORD, '192.168.1.20')).toBe('in');
+  });
+
+  it('counts guesses sent all at once: only the free ones are checked', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, (_, i) => logIn(`masivo${i}@quimbral.gt`, 'x', '10.7.7.7')),
+    );
+    const checked = answers.filter((res) => res.statusCode === 200).length;
+    expect(checked).toBe(10);
+  });
+
+  it('a right password takes back its own count, so a member who logs in often is never slowed', async () => {
+    for (let i = 0; i < 15; i++) expect(await outcome(DEMO_EMAIL, DEMO_PASSWORD)).toBe('in');
+  });
+
+  it('forgets old failures and keeps its counters pruned', async () => {
+    for (let i = 0; i < 200; i++) await logIn(`olvido${i}@quimbral.gt`, 'x', `10.8.${i % 250}.1`);
+    const { loginAccount, loginClient } = app.ctx.limits;
+    expect(loginAccount.size).toBeGreaterThan(0);
+    later(31 * 60 * 1000);
+    await logIn('nuevo@quimbral.gt', 'x', '10.9.0.1');
+    expect(loginAccount.size).toBe(1);
+    expect(loginClient.size).toBe(1);
+  });
+});
