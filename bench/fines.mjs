@@ -5,7 +5,7 @@
 //
 //   npm run bench:fines              BENCH_RUNS=9 npm run bench:fines
 import { chromium } from '@playwright/test';
-import { existsSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 
@@ -26,12 +26,20 @@ const TOKEN_KEY = 'quimb-user';
 const runs = Math.max(5, positiveInt('BENCH_RUNS', 7));
 const timeLimitMs = positiveInt('BENCH_TIMEOUT_S', 600) * 1000;
 
+function isTestBuild() {
+  try {
+    return JSON.parse(readFileSync(join(WEB_ROOT, 'build-flavour.json'), 'utf8')).forTests === true;
+  } catch {
+    return false;
+  }
+}
+
 function buildIfMissing() {
-  if (existsSync(join(WEB_ROOT, 'index.html'))) {
+  if (isTestBuild()) {
     console.log('Using the web build in www/ as it is.');
     return;
   }
-  buildWeb('No web build in www/: building... ');
+  buildWeb('No test build in www/: building... ');
 }
 
 function control(url) {

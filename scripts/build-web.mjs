@@ -1,16 +1,28 @@
 // Builds the web app into www/. WEB_URL (scheme, host, trailing "/") fixes the service's
 // address for this build; without it the app talks to the service that serves it.
 // ONESIGNAL_APP_ID sets the deployment's push application id (else the development one).
-import { spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+// `--for-tests` makes the build the end-to-end tests and benches drive: only that one lets a
+// test put the platform in its simulated forms before start-up.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, statSync, watchFile, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+const OUTPUT = 'www';
 const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'));
+const forTests = process.argv.includes('--for-tests');
+const ngArgs = process.argv.slice(2).filter((arg) => arg !== '--for-tests');
+// The test build is the production build with the simulated platform kept (angular.json).
+if (forTests) ngArgs.push('--configuration', 'production,for-tests');
+const watching = ngArgs.includes('--watch');
+
 const webUrl = process.env.WEB_URL ?? '';
-if (webUrl && !/^https?:\/\/[^/]+\/$/.test(webUrl)) {
+// Sessions and passwords travel to this address: plain http only to this machine.
+const WEB_URL_FORM =
+  /^(https:\/\/[^/\s]+|http:\/\/(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?)\/$/;
+if (webUrl && !WEB_URL_FORM.test(webUrl)) {
   console.error(
-    `WEB_URL must be a scheme and host with a trailing "/", e.g. https://club.example/ (got "${webUrl}")`,
+    `WEB_URL must be https (plain http only for localhost), a host and a trailing "/", e.g. https://club.example/ (got "${webUrl}")`,
   );
   process.exit(2);
 }
@@ -32,17 +44,67 @@ const args = [
   `QUIMBRAL_VERSION_CODE=${versionCode}`,
   '--define',
   `QUIMBRAL_PUSH_APP_ID=${JSON.stringify(pushAppId)}`,
-  ...process.argv.slice(2),
+  ...ngArgs,
 ];
-const ng = spawnSync('npx', ['ng', ...args], {
-  stdio: 'inherit',
-  env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-});
-if (ng.status !== 0) process.exit(ng.status ?? 1);
-if (!process.argv.includes('--watch')) {
-  preloadAllInitialChunks('www');
-  keepStartFromBlockingPaint('www');
-  precompress('www');
+const env = { ...process.env, NG_CLI_ANALYTICS: 'false' };
+
+if (watching) {
+  // Each rebuild rewrites index.html; its policy is completed again every time.
+  const indexPath = join(OUTPUT, 'index.html');
+  watchFile(indexPath, { interval: 300 }, () => {
+    if (existsSync(indexPath)) finishPolicy(OUTPUT);
+  });
+  const ng = spawn('npx', ['ng', ...args], { stdio: 'inherit', env });
+  ng.on('exit', (code) => process.exit(code ?? 0));
+} else {
+  const ng = spawnSync('npx', ['ng', ...args], { stdio: 'inherit', env });
+  if (ng.status !== 0) process.exit(ng.status ?? 1);
+  finishPolicy(OUTPUT);
+  preloadAllInitialChunks(OUTPUT);
+  keepStartFromBlockingPaint(OUTPUT);
+  if (!forTests) assertNoSimulatedStorage(OUTPUT);
+  writeFileSync(join(OUTPUT, 'build-flavour.json'), JSON.stringify({ forTests }));
+  precompress(OUTPUT);
+}
+
+/**
+ * The Content Security Policy of index.html, completed for this build: the service's address
+ * (when it is not the app's own) for connections and pictures, and the hashes of the inline
+ * scripts that the framework's own policy lists, which is then removed so one policy rules.
+ */
+function finishPolicy(folder) {
+  const indexPath = join(folder, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  const metas = [
+    ...html.matchAll(
+      /<meta http-equiv="Content-Security-Policy"( data-completed)? content="([^"]*)">/g,
+    ),
+  ];
+  const framework = metas.find(([, , policy]) => policy.includes("'strict-dynamic'"));
+  const own = metas.find(([, , policy]) => !policy.includes("'strict-dynamic'"));
+  if (!own) {
+    console.error('index.html has lost its Content-Security-Policy meta element');
+    process.exit(1);
+  }
+  if (own[1]) return;
+  const hashes = framework ? (framework[2].match(/'sha256-[A-Za-z0-9+/=]+'/g) ?? []) : [];
+  const origin = webUrl ? new URL(webUrl).origin : '';
+  const directives = own[2]
+    .split(';')
+    .map((directive) => directive.trim())
+    .filter(Boolean);
+  const completed = directives.map((directive) => {
+    const [name] = directive.split(/\s+/);
+    if (name === 'script-src' && hashes.length) return `${directive} ${hashes.join(' ')}`;
+    if ((name === 'connect-src' || name === 'img-src') && origin) return `${directive} ${origin}`;
+    return directive;
+  });
+  let result = html.replace(
+    own[0],
+    `<meta http-equiv="Content-Security-Policy" data-completed content="${completed.join('; ')}">`,
+  );
+  if (framework) result = result.replace(framework[0], '');
+  writeFileSync(indexPath, result);
 }
 
 // The bundler names at most ten module preloads in index.html; the rest of the start-up code
@@ -87,6 +149,17 @@ function keepStartFromBlockingPaint(folder) {
       `<link rel="stylesheet" href="${href}" media="print" fetchpriority="high" id="app-styles">`,
   );
   writeFileSync(indexPath, html);
+}
+
+// A member build must not be able to keep the session token in plain storage.
+function assertNoSimulatedStorage(folder) {
+  for (const name of readdirSync(folder)) {
+    if (!name.endsWith('.js')) continue;
+    if (readFileSync(join(folder, name), 'utf8').includes('quimbral.secure.')) {
+      console.error(`${name} carries the simulated protected store: not a member build`);
+      process.exit(1);
+    }
+  }
 }
 
 // Brotli and gzip copies beside each text file, so the serving side sends them ready-made.

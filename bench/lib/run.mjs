@@ -45,11 +45,11 @@ export async function boundedRun(name, timeLimitMs, main) {
   }
 }
 
-/** `npm run build`, timed; exits on a failed build. */
+/** `npm run build:test` (the build a test can drive), timed; exits on a failed build. */
 export function buildWeb(label = 'Building the web app... ') {
   const started = Date.now();
   process.stdout.write(label);
-  const run = spawnSync('npm', ['run', 'build'], { cwd: REPO_ROOT, encoding: 'utf8' });
+  const run = spawnSync('npm', ['run', 'build:test'], { cwd: REPO_ROOT, encoding: 'utf8' });
   if (run.status !== 0) {
     console.log('failed');
     console.error(run.stdout, run.stderr);

@@ -2,7 +2,7 @@
 // of its own that is deleted when it stops. Shared by the end-to-end fixtures and the benchmarks.
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -45,10 +45,22 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Fails with the command to run when there is no web build to serve. */
+/**
+ * Fails with the command to run when there is no build made for tests to serve (a member's
+ * build ignores the simulated platform that the tests drive).
+ */
 export function assertWebBuild(webRoot = WEB_ROOT): void {
   if (!existsSync(join(webRoot, 'index.html'))) {
-    throw new Error(`No web build at ${join(webRoot, 'index.html')}: run npm run build first`);
+    throw new Error(`No web build at ${join(webRoot, 'index.html')}: run npm run build:test first`);
+  }
+  let forTests = false;
+  try {
+    forTests = JSON.parse(readFileSync(join(webRoot, 'build-flavour.json'), 'utf8')).forTests;
+  } catch {
+    // an older build without its flavour
+  }
+  if (forTests !== true) {
+    throw new Error(`The web build in ${webRoot} is a member build: run npm run build:test first`);
   }
 }
 

@@ -125,9 +125,20 @@ describe('providePlatform', () => {
 
   it('lets a person of the web demo sign in with Facebook as the demo user', async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
+    const issued = vi
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValue(new Response(JSON.stringify({ access_token: 'fb-dev-token' })));
     const { facebook } = platformWith();
     await expect(facebook.getLoginStatus()).resolves.toEqual({ status: 'unknown' });
-    await expect(facebook.login(['public_profile', 'email'])).resolves.toBeUndefined();
+    // The token comes from the development service's simulated Facebook, for the demo user.
+    await expect(facebook.login(['public_profile', 'email'])).resolves.toBe('fb-dev-token');
+    const [address, init] = issued.mock.calls[0]!;
+    expect(String(address)).toMatch(/\/__facebook\/token$/);
+    expect(JSON.parse(String(init?.body))).toEqual({
+      id: '10200000000000001',
+      name: 'Socio Facebook',
+      email: 'socio.facebook@quimbral.gt',
+    });
     await expect(
       facebook.graph('/me?fields=name,email', ['public_profile', 'email']),
     ).resolves.toEqual({

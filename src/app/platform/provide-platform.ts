@@ -4,72 +4,45 @@ import { Capacitor } from '@capacitor/core';
 import { AppInfo } from './app-info/app-info';
 import { BrowserAppInfo } from './app-info/app-info.browser';
 import { CapacitorAppInfo } from './app-info/app-info.capacitor';
-import { SimulatedAppInfo } from './app-info/app-info.simulated';
 import { AppBadge } from './badge/app-badge';
 import { BrowserAppBadge } from './badge/app-badge.browser';
 import { CapacitorAppBadge } from './badge/app-badge.capacitor';
-import { SimulatedAppBadge } from './badge/app-badge.simulated';
 import { Camera } from './camera/camera';
 import { BrowserCamera } from './camera/camera.browser';
 import { CapacitorCamera } from './camera/camera.capacitor';
-import { SimulatedCamera } from './camera/camera.simulated';
 import { Dialer } from './dialer/dialer';
 import { BrowserDialer } from './dialer/dialer.browser';
 import { CapacitorDialer } from './dialer/dialer.capacitor';
-import { SimulatedDialer } from './dialer/dialer.simulated';
 import { FacebookAuth } from './facebook/facebook-auth';
-import { CapacitorFacebookAuth } from './facebook/facebook-auth.capacitor';
 import { SimulatedFacebookAuth } from './facebook/facebook-auth.simulated';
+import { CapacitorFacebookAuth } from './facebook/facebook-auth.capacitor';
 import { KeyValueStore } from './key-value/key-value-store';
 import { BrowserKeyValueStore } from './key-value/key-value-store.browser';
 import { CapacitorKeyValueStore } from './key-value/key-value-store.capacitor';
-import { SimulatedKeyValueStore } from './key-value/key-value-store.simulated';
 import { ExternalOpener } from './opener/external-opener';
 import { BrowserExternalOpener } from './opener/external-opener.browser';
 import { CapacitorExternalOpener } from './opener/external-opener.capacitor';
-import { SimulatedExternalOpener } from './opener/external-opener.simulated';
 import { PushClient } from './push/push-client';
-import { CapacitorPushClient } from './push/push-client.capacitor';
 import { SimulatedPushClient } from './push/push-client.simulated';
+import { CapacitorPushClient } from './push/push-client.capacitor';
 import { SecureStorage } from './secure-storage/secure-storage';
 import { BrowserSecureStorage } from './secure-storage/secure-storage.browser';
 import { CapacitorSecureStorage } from './secure-storage/secure-storage.capacitor';
-import { SimulatedSecureStorage } from './secure-storage/secure-storage.simulated';
 import { ShareSheet } from './share/share-sheet';
 import { BrowserShareSheet } from './share/share-sheet.browser';
 import { CapacitorShareSheet } from './share/share-sheet.capacitor';
-import { SimulatedShareSheet } from './share/share-sheet.simulated';
+import { simulatedPlatform } from './simulated-platform';
 import { normalizeSimulatorControl } from './simulator/simulator-defaults';
-import { readSimulatorGlobal } from './simulator/simulator-global';
 import { SIMULATOR_CONTROL } from './simulator/simulator-token';
 import { Splash } from './splash/splash';
 import { BrowserSplash } from './splash/splash.browser';
 import { CapacitorSplash } from './splash/splash.capacitor';
-import { SimulatedSplash } from './splash/splash.simulated';
 import { StatusBar } from './status-bar/status-bar';
 import { BrowserStatusBar } from './status-bar/status-bar.browser';
 import { CapacitorStatusBar } from './status-bar/status-bar.capacitor';
-import { SimulatedStatusBar } from './status-bar/status-bar.simulated';
 import { StoragePermission } from './storage-permission/storage-permission';
 import { BrowserStoragePermission } from './storage-permission/storage-permission.browser';
 import { CapacitorStoragePermission } from './storage-permission/storage-permission.capacitor';
-import { SimulatedStoragePermission } from './storage-permission/storage-permission.simulated';
-
-const SIMULATED: Provider[] = [
-  { provide: AppInfo, useClass: SimulatedAppInfo },
-  { provide: AppBadge, useClass: SimulatedAppBadge },
-  { provide: Camera, useClass: SimulatedCamera },
-  { provide: Dialer, useClass: SimulatedDialer },
-  { provide: FacebookAuth, useClass: SimulatedFacebookAuth },
-  { provide: KeyValueStore, useClass: SimulatedKeyValueStore },
-  { provide: ExternalOpener, useClass: SimulatedExternalOpener },
-  { provide: PushClient, useClass: SimulatedPushClient },
-  { provide: SecureStorage, useClass: SimulatedSecureStorage },
-  { provide: ShareSheet, useClass: SimulatedShareSheet },
-  { provide: Splash, useClass: SimulatedSplash },
-  { provide: StatusBar, useClass: SimulatedStatusBar },
-  { provide: StoragePermission, useClass: SimulatedStoragePermission },
-];
 
 const CAPACITOR: Provider[] = [
   { provide: AppInfo, useClass: CapacitorAppInfo },
@@ -106,18 +79,12 @@ const BROWSER: Provider[] = [
 
 /**
  * The platform services for where the app runs, chosen once at start: all simulated when an
- * end-to-end test has put its control object on the window, the phone's plugins in the
- * native app, and browser forms otherwise.
+ * end-to-end test has put its control object on the window (in builds made for tests only: see
+ * simulated-platform.ts), the phone's plugins in the native app, and browser forms otherwise.
  */
 export function providePlatform(): EnvironmentProviders {
-  const simulator = readSimulatorGlobal();
-  if (simulator) {
-    return makeEnvironmentProviders([
-      // Filled in on the test's own object, so the test reads the defaults and the records there.
-      { provide: SIMULATOR_CONTROL, useValue: normalizeSimulatorControl(simulator) },
-      ...SIMULATED,
-    ]);
-  }
+  const simulated = simulatedPlatform();
+  if (simulated) return simulated;
   if (Capacitor.isNativePlatform()) return makeEnvironmentProviders(CAPACITOR);
   return makeEnvironmentProviders([
     { provide: SIMULATOR_CONTROL, useFactory: () => normalizeSimulatorControl({}) },

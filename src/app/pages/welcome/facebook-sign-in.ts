@@ -30,9 +30,10 @@ export class FacebookSignIn {
   private readonly user = inject(User);
 
   async run(): Promise<FacebookSignInOutcome> {
-    if (!(await this.isConnected())) {
+    let accessToken = await this.connectedToken();
+    if (accessToken === null) {
       try {
-        await this.facebook.login([...FACEBOOK_PERMISSIONS]);
+        accessToken = await this.facebook.login([...FACEBOOK_PERMISSIONS]);
       } catch (cause) {
         return failed(FACEBOOK_LOGIN_FAILED + facebookErrorText(cause));
       }
@@ -47,8 +48,9 @@ export class FacebookSignIn {
 
     let answer: LoginFbAnswer | null;
     try {
-      // Sent exactly as Facebook returned it; the service decides what it accepts.
-      answer = await this.user.loginFB(graphUser as unknown as FacebookUser);
+      // The Graph answer as Facebook returned it, with the access token that proves it beside it.
+      const body = { ...graphUser, access_token: accessToken } as unknown as FacebookUser;
+      answer = await this.user.loginFB(body);
     } catch {
       return failed(FACEBOOK_ACCOUNT_REFUSED);
     }
@@ -59,12 +61,18 @@ export class FacebookSignIn {
     return { signedIn: true, token: answer.token, isNew: isNewMember(answer.new) };
   }
 
-  /** A failing status query is no failure: the log-in dialog follows. */
-  private async isConnected(): Promise<boolean> {
+  /**
+   * The access token of a sign-in that is already connected, or null when the log-in dialog
+   * must follow (a failing status query included).
+   */
+  private async connectedToken(): Promise<string | null> {
     try {
-      return (await this.facebook.getLoginStatus())?.status === 'connected';
+      const { status, accessToken } = (await this.facebook.getLoginStatus()) ?? {};
+      return status === 'connected' && typeof accessToken === 'string' && accessToken !== ''
+        ? accessToken
+        : null;
     } catch {
-      return false;
+      return null;
     }
   }
 }

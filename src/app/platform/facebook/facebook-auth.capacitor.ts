@@ -21,20 +21,23 @@ function facebookLogin(): FacebookLoginPlugin {
 export class CapacitorFacebookAuth extends FacebookAuth {
   override async getLoginStatus(): Promise<FacebookLoginStatus> {
     const { accessToken } = await facebookLogin().getCurrentAccessToken();
-    const usable = !!accessToken?.token && !accessToken.isExpired;
-    return { status: usable ? 'connected' : 'unknown' };
+    const token = accessToken?.token;
+    return token && !accessToken.isExpired
+      ? { status: 'connected', accessToken: token }
+      : { status: 'unknown' };
   }
 
-  override async login(permissions: string[]): Promise<void> {
-    let granted: boolean;
+  override async login(permissions: string[]): Promise<string> {
+    let token: string | undefined;
     try {
       const { accessToken } = await facebookLogin().login({ permissions });
-      granted = !!accessToken?.token;
+      token = accessToken?.token;
     } catch (cause) {
       throw facebookError(cause, 'No fue posible iniciar sesión');
     }
     // A cancelled dialog resolves without a token.
-    if (!granted) throw new FacebookCallError('Inicio de sesión cancelado');
+    if (!token) throw new FacebookCallError('Inicio de sesión cancelado');
+    return token;
   }
 
   override async graph(path: string, _permissions: string[]): Promise<GraphAnswer> {

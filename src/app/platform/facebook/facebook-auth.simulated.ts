@@ -1,25 +1,37 @@
 import { Injectable, inject } from '@angular/core';
 
 import { SIMULATOR_CONTROL } from '../simulator/simulator-token';
+import { DevelopmentFacebookIssuer } from './development-facebook-issuer';
 import { FacebookAuth, type FacebookLoginStatus, type GraphAnswer } from './facebook-auth';
 import { FacebookCallError } from './facebook-error';
 
-/** Facebook as the settings say; with the defaults, signing in succeeds as the demo user. */
+/**
+ * Facebook as the settings say; with the defaults, signing in succeeds as the demo user. The
+ * access tokens come from the development service's simulated Facebook, so the service's
+ * development verifier accepts them, unless the settings name a token of their own.
+ */
 @Injectable()
 export class SimulatedFacebookAuth extends FacebookAuth {
   private readonly control = inject(SIMULATOR_CONTROL);
+  private readonly issuer = inject(DevelopmentFacebookIssuer);
 
   override async getLoginStatus(): Promise<FacebookLoginStatus> {
     this.control.facebookCalls.push({ call: 'getLoginStatus', args: [] });
     const { status } = this.control.facebook;
     if (status === 'fail') throw new Error('Login status unavailable');
-    return { status };
+    return status === 'connected' ? { status, accessToken: await this.accessToken() } : { status };
   }
 
-  override async login(permissions: string[]): Promise<void> {
+  override async login(permissions: string[]): Promise<string> {
     this.control.facebookCalls.push({ call: 'login', args: [[...permissions]] });
     const { login, loginError } = this.control.facebook;
-    if (login === 'ok') return;
+    if (login === 'ok') {
+      try {
+        return await this.accessToken();
+      } catch {
+        throw new FacebookCallError('No fue posible iniciar sesión');
+      }
+    }
     const fallback =
       login === 'cancel' ? 'Inicio de sesión cancelado' : 'No fue posible iniciar sesión';
     throw new FacebookCallError(loginError ?? fallback);
@@ -30,5 +42,10 @@ export class SimulatedFacebookAuth extends FacebookAuth {
     const { graph, user } = this.control.facebook;
     if (graph === 'fail') throw new FacebookCallError('No fue posible consultar Facebook');
     return { ...user };
+  }
+
+  private accessToken(): Promise<string> {
+    const { accessToken, user } = this.control.facebook;
+    return typeof accessToken === 'string' ? Promise.resolve(accessToken) : this.issuer.issue(user);
   }
 }

@@ -26,6 +26,11 @@ export interface SimulatedFacebook {
   graph: 'ok' | 'fail';
   /** The Graph answer of "/me?fields=name,email". */
   user: Record<string, unknown>;
+  /**
+   * The access token the sign-in hands over. Left out, the development service's simulated
+   * Facebook issues one for `user`.
+   */
+  accessToken?: string;
 }
 
 export interface SimulatedNotification {
