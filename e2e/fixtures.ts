@@ -141,6 +141,28 @@ function seedPage({ global, simulator, entries, seedId, launchPush }: SeedArgs):
   for (const [key, value] of entries) localStorage.setItem(key, value);
 }
 
+const CSP_BINDING = '__quimbralCspViolation';
+
+interface CspViolation {
+  directive: string;
+  blocked: string;
+  source: string;
+  sample: string;
+}
+
+/** Runs in the page before the app's scripts: reports each blocked load or inline code. */
+function watchCsp(binding: string): void {
+  document.addEventListener('securitypolicyviolation', (event) => {
+    const report = (window as unknown as Record<string, (v: CspViolation) => void>)[binding];
+    report?.({
+      directive: event.effectiveDirective,
+      blocked: event.blockedURI,
+      source: `${event.sourceFile}:${event.lineNumber}`,
+      sample: event.sample,
+    });
+  });
+}
+
 /** Endless animations (spinners, skeleton shimmer) never finish, so they are not waited for. */
 async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() =>
@@ -231,6 +253,12 @@ export const test = base.extend<
   ],
 
   app: async ({ page, service }, use) => {
+    // Every page the app opens runs under its Content Security Policy: any violation fails the test.
+    const violations: CspViolation[] = [];
+    await page.exposeBinding(CSP_BINDING, (_source, violation: CspViolation) => {
+      violations.push(violation);
+    });
+    await page.addInitScript(watchCsp, CSP_BINDING);
     let starts = 0;
     const start = async ({
       token,
@@ -307,5 +335,6 @@ export const test = base.extend<
         }, APP_STORAGE_PREFIX),
       settle: () => settle(page),
     });
+    expect(violations, 'Content Security Policy violations').toEqual([]);
   },
 });

@@ -119,6 +119,24 @@ test.describe('welcome screen', () => {
   });
 });
 
+/**
+ * A forged token as given, or (for "from the simulated Facebook for another address") a real
+ * one of the simulated Facebook for the same person with another e-mail.
+ */
+async function tokenFor(
+  serviceUrl: string,
+  accessToken: string,
+  user?: Record<string, unknown>,
+): Promise<string> {
+  if (!accessToken.startsWith('from the simulated Facebook')) return accessToken;
+  const issued = await fetch(`${serviceUrl}__facebook/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ...user, email: 'su.propio@correo.example' }),
+  });
+  return ((await issued.json()) as { access_token: string }).access_token;
+}
+
 test.describe('Facebook sign-in', () => {
   const signIn = (page: Page) => page.getByRole('button', { name: 'Iniciar con Facebook' }).click();
 
@@ -147,9 +165,12 @@ test.describe('Facebook sign-in', () => {
       if (dialog) expect(simulator.facebookCalls[1]!.args).toEqual([FACEBOOK_PERMISSIONS]);
       expect(simulator.facebookCalls.at(-1)!.args).toEqual([GRAPH_PATH, FACEBOOK_PERMISSIONS]);
 
-      // The Graph answer goes to the service exactly as Facebook gave it.
+      // The Graph answer goes to the service as Facebook gave it, with the access token beside it.
       const [loginfb] = await service.requests({ method: 'POST', path: 'v1/loginfb' });
-      expect(loginfb!.body).toEqual(simulator.facebook.user);
+      expect(loginfb!.body).toEqual({
+        ...simulator.facebook.user,
+        access_token: expect.stringMatching(/^[\w-]+\.[\w-]+\.[\w-]+$/),
+      });
       await expect.poll(() => storedToken(app)).toEqual(expect.any(String));
       await expect
         .poll(async () =>
@@ -181,10 +202,16 @@ test.describe('Facebook sign-in', () => {
     });
     const { user } = (await app.simulator()).facebook;
     // The first sign-in of this Facebook account, from elsewhere, created the member.
-    const first = await fetch(`${service.url}api/v1/loginfb`, {
+    const issued = await fetch(`${service.url}__facebook/token`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(user),
+    });
+    const { access_token } = (await issued.json()) as { access_token: string };
+    const first = await fetch(`${service.url}api/v1/loginfb`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ...user, access_token }),
     });
     expect(((await first.json()) as { new?: boolean }).new).toBe(true);
 
@@ -249,6 +276,7 @@ test.describe('Facebook sign-in', () => {
     name: string;
     fault?: Omit<Fault, 'path'>;
     user?: Record<string, unknown>;
+    accessToken?: string;
   }> = [
     { name: 'success false', fault: { successFalse: true } },
     { name: 'an error status', fault: { status: 500 } },
@@ -259,17 +287,27 @@ test.describe('Facebook sign-in', () => {
       name: "the service's own refusal of an account without e-mail",
       user: { id: '10200000000000777', name: 'Sin Correo' },
     },
+    {
+      name: 'an access token Facebook did not issue',
+      accessToken: 'EAAB.forjado.sin-firma',
+    },
+    {
+      name: "someone else's e-mail in the Graph fields",
+      user: { id: '10200000000000666', name: 'Otra', email: DEMO_EMAIL },
+      accessToken: 'from the simulated Facebook for another address',
+    },
   ];
-  for (const { name, fault, user } of refusals) {
+  for (const { name, fault, user, accessToken } of refusals) {
     test(`service refusal (${name}): the "botón rojo" message and no session`, async ({
       page,
       app,
       service,
     }) => {
       if (fault) await service.fault({ method: 'POST', path: 'v1/loginfb', ...fault });
-      await app.start({
-        simulator: user ? { facebook: { user } as SimulatorControl['facebook'] } : {},
-      });
+      const facebook: Partial<SimulatorControl['facebook']> = {};
+      if (user) facebook.user = user;
+      if (accessToken) facebook.accessToken = await tokenFor(service.url, accessToken, user);
+      await app.start({ simulator: { facebook: facebook as SimulatorControl['facebook'] } });
 
       await signIn(page);
 
