@@ -89,12 +89,27 @@ describe('log-in throttling', () => {
     expect(await outcome(DEMO_EMAIL, DEMO_PASSWORD, '192.168.1.20')).toBe('in');
   });
 
-  it('counts guesses sent all at once: only the free ones are checked', async () => {
+  it.each([
+    ['one client over many e-mails', (i: number) => [`masivo${i}@quimbral.gt`, '10.7.7.7'], 10],
+    ['many clients on one e-mail', (i: number) => [DEMO_EMAIL, `10.7.8.${i}`], 5],
+  ])(
+    'counts guesses sent all at once (%s): only the free ones are checked',
+    async (_n, who, free) => {
+      const answers = await Promise.all(
+        Array.from({ length: 30 }, (_, i) => {
+          const [email, client] = who(i) as [string, string];
+          return logIn(email, 'x', client);
+        }),
+      );
+      expect(answers.filter((res) => res.statusCode === 200)).toHaveLength(free as number);
+    },
+  );
+
+  it('right passwords sent all at once from one client all get in', async () => {
     const answers = await Promise.all(
-      Array.from({ length: 30 }, (_, i) => logIn(`masivo${i}@quimbral.gt`, 'x', '10.7.7.7')),
+      Array.from({ length: 10 }, () => logIn(DEMO_EMAIL, DEMO_PASSWORD)),
     );
-    const checked = answers.filter((res) => res.statusCode === 200).length;
-    expect(checked).toBe(10);
+    expect(answers.map((res) => res.json().success)).toEqual(Array(10).fill(true));
   });
 
   it('a right password takes back its own count, so a member who logs in often is never slowed', async () => {

@@ -91,10 +91,10 @@ describe('password reset', () => {
 });
 
 describe('password reset throttle', () => {
-  it.each([
-    ['per address, from many clients', (i: number) => [DEMO_EMAIL, `10.0.0.${i}`], 3],
-    ['per client, over many addresses', (i: number) => [`socio${i}@quimbral.gt`, '10.9.9.9'], 10],
-  ] as const)('%s: %i requests, then 429', async (_name, request, allowed) => {
+  it.each<[string, (i: number) => [string, string], number]>([
+    ['per address, from many clients', (i) => [DEMO_EMAIL, `10.0.0.${i}`], 3],
+    ['per client, over many addresses', (i) => [`socio${i}@quimbral.gt`, '10.9.9.9'], 10],
+  ])('%s: %i requests, then 429', async (_name, request, allowed) => {
     const statuses: number[] = [];
     for (let i = 0; i <= allowed; i++) statuses.push((await reset(...request(i))).statusCode);
     expect(statuses).toEqual([...Array(allowed).fill(200), 429]);

@@ -40,10 +40,10 @@ const lastCode = async () => {
 const wrongFor = (code: string) => (code === '1234' ? '4321' : '1234');
 
 describe('SMS code limits', () => {
-  it.each([
-    ['per number: the same number from two members', 3, (i: number) => ['55550001', i % 2]],
-    ['per member: five numbers, then no more', 5, (i: number) => [`5555100${i}`, 0]],
-  ] as const)('%s (%i codes)', async (_name, allowed, request) => {
+  it.each<[string, number, (i: number) => [string, number]]>([
+    ['per number: the same number from two members', 3, (i) => ['55550001', i % 2]],
+    ['per member: five numbers, then no more', 5, (i) => [`5555100${i}`, 0]],
+  ])('%s (%i codes)', async (_name, allowed, request) => {
     const other = (
       await app.inject({
         method: 'POST',

@@ -1,4 +1,5 @@
 import { Backoff } from './backoff';
+import { Turns } from './turns';
 import { WindowLimit } from './window';
 
 const SECOND = 1000;
@@ -11,6 +12,8 @@ export interface Limits {
   loginClient: Backoff;
   /** Wrong log-ins for one e-mail from anywhere; its wait stays short so the owner is never locked out. */
   loginAccount: Backoff;
+  /** Log-ins for one e-mail are checked one at a time, each after the outcome of the one before. */
+  loginTurns: Turns;
   resetClient: WindowLimit;
   resetAddress: WindowLimit;
   /** SMS codes sent to one number, and asked for by one member. */
@@ -43,6 +46,7 @@ export function createLimits(): Limits {
   };
   return {
     ...limits,
+    loginTurns: new Turns(),
     clear: () => Object.values(limits).forEach((limit) => limit.clear()),
   };
 }

@@ -63,32 +63,39 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
     async (request, reply) => {
       const email = request.body.email.trim().toLowerCase();
       const client = request.ip;
-      // Growing waits per client (guesses across many e-mails) and per e-mail (guesses from many
-      // clients); the e-mail's wait stays short, so its owner is held off for seconds at most.
-      const wait = Math.max(limits.loginClient.waitMs(client), limits.loginAccount.waitMs(email));
-      if (wait > 0) {
-        const seconds = retryAfterSeconds(wait);
-        reply.status(429).header('retry-after', String(seconds));
-        return { success: false, message: tooManyLogins(seconds), error: tooManyLogins(seconds) };
-      }
-      // Counted before the check, so guesses sent at once cannot all pass before the first is counted.
-      limits.loginClient.fail(client);
-      limits.loginAccount.fail(email);
+      // One e-mail's attempts are checked in turn, so guesses sent at once from many clients all
+      // meet the wait that the ones before them earned.
+      return limits.loginTurns.run(email, async () => {
+        // Growing waits per client (guesses across many e-mails) and per e-mail (guesses from
+        // many clients); the e-mail's wait stays short, so its owner is held off seconds at most.
+        const wait = Math.max(limits.loginClient.waitMs(client), limits.loginAccount.waitMs(email));
+        if (wait > 0) {
+          const seconds = retryAfterSeconds(wait);
+          reply.status(429).header('retry-after', String(seconds));
+          return { success: false, message: tooManyLogins(seconds), error: tooManyLogins(seconds) };
+        }
+        // The client's attempt counts before the check, so guesses it sends at once over many
+        // e-mails cannot all pass before the first is counted.
+        limits.loginClient.fail(client);
 
-      const member = email ? findMemberByEmail(ctx.db, email) : undefined;
-      // Without an account the password is still checked against a hash, so both cases take as long.
-      const ok = await verifyPassword(
-        request.body.password,
-        member?.password_hash ?? (await ctx.demoPasswordHash()),
-      );
-      const signedIn =
-        member !== undefined &&
-        ((ok && !!member.password_hash) ||
-          (await useNewPassword(ctx, member, request.body.password)));
-      if (!signedIn) return { success: false, message: LOGIN_FAILED, error: LOGIN_FAILED };
-      limits.loginClient.forgive(client);
-      limits.loginAccount.clear(email);
-      return { success: true, token: issueToken(ctx, member) };
+        const member = email ? findMemberByEmail(ctx.db, email) : undefined;
+        // Without an account the password is still checked against a hash, so both take as long.
+        const ok = await verifyPassword(
+          request.body.password,
+          member?.password_hash ?? (await ctx.demoPasswordHash()),
+        );
+        const signedIn =
+          member !== undefined &&
+          ((ok && !!member.password_hash) ||
+            (await useNewPassword(ctx, member, request.body.password)));
+        if (!signedIn) {
+          limits.loginAccount.fail(email);
+          return { success: false, message: LOGIN_FAILED, error: LOGIN_FAILED };
+        }
+        limits.loginClient.forgive(client);
+        limits.loginAccount.clear(email);
+        return { success: true, token: issueToken(ctx, member) };
+      });
     },
   );
 
