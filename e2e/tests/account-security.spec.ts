@@ -1,0 +1,136 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test, type AppDriver } from '../fixtures';
+
+const DEMO_EMAIL = 'demo@quimbral.gt';
+const DEMO_PASSWORD = 'Quimbral2026';
+const LOGIN_FAILED =
+  'No se ha podido iniciar sesión. Por favor revisa la información de la cuenta e inténtalo de nuevo.';
+
+/** A field of the screen being shown (the screens below it stay in the page, hidden). */
+function field(page: Page, label: string): Locator {
+  return page
+    .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
+    .getByLabel(label, { exact: true });
+}
+
+async function toastText(page: Page): Promise<string | null> {
+  const message = page.locator('ion-toast .toast-message').last();
+  await message.waitFor();
+  return message.evaluate((el) => el.textContent);
+}
+
+async function openLogin(page: Page, app: AppDriver): Promise<void> {
+  await app.start();
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await expect(page).toHaveURL(/\/login/);
+  await app.settle();
+}
+
+async function logIn(page: Page, password: string): Promise<void> {
+  await field(page, 'Correo electrónico').fill(DEMO_EMAIL);
+  await field(page, 'Contraseña').fill(password);
+  await page.getByRole('button', { name: 'Siguiente' }).click();
+}
+
+async function askNewPassword(page: Page, app: AppDriver): Promise<void> {
+  await page.getByRole('button', { name: 'Obtén ayuda.' }).click();
+  await expect(page).toHaveURL(/\/reset-password/);
+  await app.settle();
+  await field(page, 'Correo electrónico').fill(DEMO_EMAIL);
+  await page.getByRole('button', { name: 'Reiniciar Contraseña' }).click();
+}
+
+test.describe('password reset and log-in limits, as the member sees them', () => {
+  test('after asking for a new password, the old one still logs in', async ({ page, app }) => {
+    await openLogin(page, app);
+    await askNewPassword(page, app);
+    const alert = page.locator('ion-alert:not(.api-failure-alert)');
+    await expect(alert.locator('.alert-title')).toHaveText('Contraseña restablecida');
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/login/);
+    await app.settle();
+
+    await logIn(page, DEMO_PASSWORD);
+
+    await expect(page.getByRole('tablist')).toBeVisible();
+  });
+
+  test('the mailed password logs in and replaces the old one', async ({ page, app, service }) => {
+    await openLogin(page, app);
+    await askNewPassword(page, app);
+    await page
+      .locator('ion-alert:not(.api-failure-alert)')
+      .getByRole('button', { name: 'Ok' })
+      .click();
+    const mail = (await service.outbox('email')).at(-1)!;
+    const mailed = /contraseña de Quimbral es (\S+)\./.exec(mail.body)![1]!;
+    await page.goBack();
+    await app.settle();
+
+    await logIn(page, mailed);
+
+    await expect(page.getByRole('tablist')).toBeVisible();
+    const old = await fetch(`${service.url}api/v1/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: DEMO_EMAIL, password: DEMO_PASSWORD }),
+    });
+    expect(((await old.json()) as { success: boolean }).success).toBe(false);
+  });
+
+  test("too many requests for one address: the central alert, then the service's reason", async ({
+    page,
+    app,
+    service,
+  }) => {
+    await openLogin(page, app);
+    for (let i = 0; i < 3; i++) {
+      await fetch(`${service.url}api/v1/reset_password`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: DEMO_EMAIL }),
+      });
+    }
+
+    await askNewPassword(page, app);
+
+    const central = page.locator('ion-alert.api-failure-alert');
+    await expect(central).toContainText('Error Code: 429');
+    await central.getByRole('button', { name: 'Aceptar' }).click();
+    await expect
+      .poll(() => toastText(page))
+      .toBe('Ya pediste varias contraseñas nuevas; espera unos minutos e inténtalo de nuevo');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(field(page, 'Correo electrónico')).toHaveValue(DEMO_EMAIL);
+  });
+
+  test('a log-in held back after many wrong guesses shows the one log-in message and keeps the fields', async ({
+    page,
+    app,
+    service,
+  }) => {
+    const guess = (i: number) =>
+      fetch(`${service.url}api/v1/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ email: DEMO_EMAIL, password: `adivina-${i}` }),
+      });
+    await openLogin(page, app);
+    await field(page, 'Correo electrónico').fill(DEMO_EMAIL);
+    await field(page, 'Contraseña').fill(DEMO_PASSWORD);
+    // Someone else guesses: five free failures, then one more once the first wait is over,
+    // which holds the e-mail back for two seconds.
+    for (let i = 0; i < 5; i++) await guess(i);
+    await page.waitForTimeout(1100);
+    expect((await guess(5)).status).toBe(200);
+
+    await page.getByRole('button', { name: 'Siguiente' }).click();
+
+    await expect.poll(() => toastText(page)).toBe(LOGIN_FAILED);
+    await expect(page.locator('ion-alert.api-failure-alert')).toHaveCount(0);
+    await expect(field(page, 'Contraseña')).toHaveValue(DEMO_PASSWORD);
+    await expect(page).toHaveURL(/\/login/);
+  });
+});
