@@ -77,14 +77,15 @@ function finishPolicy(folder) {
   const html = readFileSync(indexPath, 'utf8');
   const metas = [
     ...html.matchAll(
-      /<meta http-equiv="Content-Security-Policy"( data-completed)? content="([^"]*)">/g,
+      /<meta\s+http-equiv="Content-Security-Policy"(\s+data-completed)?\s+content="([^"]*)"\s*\/?>/g,
     ),
   ];
   const framework = metas.find(([, , policy]) => policy.includes("'strict-dynamic'"));
   const own = metas.find(([, , policy]) => !policy.includes("'strict-dynamic'"));
   if (!own) {
     console.error('index.html has lost its Content-Security-Policy meta element');
-    process.exit(1);
+    if (!watching) process.exit(1);
+    return;
   }
   if (own[1]) return;
   const hashes = framework ? (framework[2].match(/'sha256-[A-Za-z0-9+/=]+'/g) ?? []) : [];
