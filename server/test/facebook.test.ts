@@ -160,6 +160,13 @@ describe('the simulated Facebook', () => {
       headers: { host: 'club.example:8100' },
     });
     expect(remote.statusCode).toBe(403);
+    const otherMachine = await app.inject({
+      method: 'POST',
+      url: '/__facebook/token',
+      payload: PERSON,
+      remoteAddress: '192.168.1.50',
+    });
+    expect(otherMachine.statusCode).toBe(403);
   });
 
   it('is not there when the service checks tokens with a real Facebook app', async () => {

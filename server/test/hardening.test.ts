@@ -61,7 +61,7 @@ describe('uploaded avatars', () => {
   });
 });
 
-describe('test control answers only to loopback host names', () => {
+describe('test control answers only to this machine, by a loopback host name', () => {
   it.each([
     ['localhost:8100', 200],
     ['127.0.0.1:8100', 200],
@@ -72,6 +72,16 @@ describe('test control answers only to loopback host names', () => {
   ])('Host %s → %i', async (host, status) => {
     const res = await app.inject({ method: 'GET', url: '/__test/faults', headers: { host } });
     expect(res.statusCode).toBe(status);
+  });
+
+  it('another machine is refused even when it names a loopback host', async () => {
+    const res = await app.inject({
+      method: 'GET',
+      url: '/__test/faults',
+      headers: { host: '127.0.0.1:8100' },
+      remoteAddress: '192.168.1.50',
+    });
+    expect(res.statusCode).toBe(403);
   });
 
   it('a refused host reaches nothing: no reset, no token', async () => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevelopmentFacebook } from '../auth/facebook';
-import { onlyForLoopbackHosts } from '../http/loopback';
+import { onlyFromThisMachine } from '../http/loopback';
 import { nullableText } from '../http/schemas';
 
 interface TokenRequest {
@@ -18,7 +18,7 @@ export default async function developmentFacebookRoutes(
   app: FastifyInstance,
   opts: { facebook: DevelopmentFacebook },
 ): Promise<void> {
-  onlyForLoopbackHosts(app);
+  onlyFromThisMachine(app);
   app.post<{ Body: TokenRequest }>(
     '/token',
     {

@@ -4,7 +4,7 @@ import { nowIso } from '../db/open';
 import { DEMO_PASSWORD } from '../db/seed-data';
 import { createMember, findMemberByEmail, isEmail, issueToken } from '../domain/members';
 import { ApiError, notFound } from '../http/errors';
-import { onlyForLoopbackHosts } from '../http/loopback';
+import { onlyFromThisMachine } from '../http/loopback';
 import type { Fault, TestControl } from './state';
 
 const faultSchema = {
@@ -31,7 +31,7 @@ export default async function testControlRoutes(
   const { ctx } = app;
   const { control } = opts;
   const { db } = ctx;
-  onlyForLoopbackHosts(app);
+  onlyFromThisMachine(app);
 
   app.post<{ Body: Fault | Fault[] }>(
     '/faults',
