@@ -60,7 +60,11 @@ const CAPACITOR: Provider[] = [
   { provide: StoragePermission, useClass: CapacitorStoragePermission },
 ];
 
-/** Browsers have no push or Facebook sign-in of their own: those two are simulated. */
+/**
+ * Browsers have no push or Facebook sign-in of their own: those two are simulated, Facebook
+ * through the development service's simulated sign-in (which a service set up with a real
+ * Facebook app does not offer, so there the browser cannot sign in with Facebook).
+ */
 const BROWSER: Provider[] = [
   { provide: AppInfo, useClass: BrowserAppInfo },
   { provide: AppBadge, useClass: BrowserAppBadge },
