@@ -55,6 +55,7 @@ if (watching) {
     if (existsSync(indexPath)) finishPolicy(OUTPUT);
   });
   const ng = spawn('npx', ['ng', ...args], { stdio: 'inherit', env });
+  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => ng.kill(signal));
   ng.on('exit', (code) => process.exit(code ?? 0));
 } else {
   const ng = spawnSync('npx', ['ng', ...args], { stdio: 'inherit', env });
