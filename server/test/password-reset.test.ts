@@ -87,6 +87,19 @@ describe('password reset', () => {
     });
     const renewed = saved.json().token as string;
     expect((await call(app, 'GET', '/api/v1/autos', { token: renewed })).statusCode).toBe(200);
+
+    await call(app, 'POST', '/api/v2/usuarios/0', {
+      token: renewed,
+      body: { phone: '55557777', type: 'phone' },
+    });
+    const sms = (await app.inject({ method: 'GET', url: '/__test/outbox?kind=sms' })).json().outbox;
+    const code = /\b(\d{4})\b/.exec(sms.at(-1).body)![1]!;
+    const validated = await call(app, 'POST', '/api/v2/usuarios/0/validarsms', {
+      token: renewed,
+      body: { code },
+    });
+    const phoneToken = validated.json().token as string;
+    expect((await call(app, 'GET', '/api/v1/autos', { token: phoneToken })).statusCode).toBe(200);
   });
 });
 
