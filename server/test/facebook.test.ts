@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { DevelopmentFacebook, FacebookTokenInspection } from '../src/auth/facebook';
 import { TokenService } from '../src/auth/jwt';
+import { readSettings } from '../src/settings';
 import { call, makeApp, payloadOf, SECRET } from './helpers';
 
 const DEV_KEY = 'clave-del-facebook-simulado-de-pruebas-32';
@@ -227,5 +228,21 @@ describe("Facebook's token inspection", () => {
     expect(await inspection.verify('EAAB-token')).toEqual(expected);
     expect(asked[0]!.searchParams.get('access_token')).toBe('123|secreto');
     if (asked[1]) expect(asked[1].searchParams.get('appsecret_proof')).toMatch(/^[0-9a-f]{64}$/);
+  });
+});
+
+describe('Facebook settings', () => {
+  it.each<[string, Record<string, string>, unknown]>([
+    ['none: the simulated Facebook', {}, { facebookApp: undefined, facebookDevKey: undefined }],
+    [
+      'an app id and secret: the inspection',
+      { FACEBOOK_APP_ID: '123', FACEBOOK_APP_SECRET: 's3cr3t' },
+      { facebookApp: { appId: '123', appSecret: 's3cr3t' } },
+    ],
+    ['an id without its secret', { FACEBOOK_APP_ID: '123' }, Error],
+    ['a short development key', { FACEBOOK_DEV_KEY: 'corta' }, Error],
+  ])('%s', (_name, env, expected) => {
+    if (expected === Error) expect(() => readSettings(env)).toThrow();
+    else expect(readSettings(env)).toMatchObject(expected as object);
   });
 });
