@@ -12,8 +12,13 @@ const OUTPUT = 'www';
 const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'));
 const forTests = process.argv.includes('--for-tests');
 const ngArgs = process.argv.slice(2).filter((arg) => arg !== '--for-tests');
-// The test build is the production build with the simulated platform kept (angular.json).
-if (forTests) ngArgs.push('--configuration', 'production,for-tests');
+// A test build is the configuration asked for (production by default) with the simulated
+// platform kept (angular.json).
+if (forTests) {
+  const at = ngArgs.indexOf('--configuration');
+  if (at >= 0 && ngArgs[at + 1]) ngArgs[at + 1] += ',for-tests';
+  else ngArgs.push('--configuration', 'production,for-tests');
+}
 const watching = ngArgs.includes('--watch');
 
 const webUrl = process.env.WEB_URL ?? '';
@@ -52,7 +57,9 @@ if (watching) {
   // Each rebuild rewrites index.html; its policy is completed again every time.
   const indexPath = join(OUTPUT, 'index.html');
   watchFile(indexPath, { interval: 300 }, () => {
-    if (existsSync(indexPath)) finishPolicy(OUTPUT);
+    if (!existsSync(indexPath)) return;
+    finishPolicy(OUTPUT);
+    writeFlavour(OUTPUT);
   });
   const ng = spawn('npx', ['ng', ...args], { stdio: 'inherit', env });
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => ng.kill(signal));
@@ -64,8 +71,13 @@ if (watching) {
   preloadAllInitialChunks(OUTPUT);
   keepStartFromBlockingPaint(OUTPUT);
   if (!forTests) assertNoSimulatedStorage(OUTPUT);
-  writeFileSync(join(OUTPUT, 'build-flavour.json'), JSON.stringify({ forTests }));
+  writeFlavour(OUTPUT);
   precompress(OUTPUT);
+}
+
+/** Tells the test harness whether this build is one it can drive. */
+function writeFlavour(folder) {
+  writeFileSync(join(folder, 'build-flavour.json'), JSON.stringify({ forTests }));
 }
 
 /**
