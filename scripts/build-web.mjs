@@ -81,9 +81,9 @@ function writeFlavour(folder) {
 }
 
 /**
- * The Content Security Policy of index.html, completed for this build: the service's address
- * (when it is not the app's own) for connections and pictures, and the hashes of the inline
- * scripts that the framework's own policy lists, which is then removed so one policy rules.
+ * The Content Security Policy of index.html, completed for this build with the service's
+ * address (when it is not the app's own) for connections and pictures. The build has no inline
+ * script: a policy that the framework would add for one (its security.autoCsp) is refused.
  */
 function finishPolicy(folder) {
   const indexPath = join(folder, 'index.html');
@@ -93,32 +93,35 @@ function finishPolicy(folder) {
       /<meta\s+http-equiv="Content-Security-Policy"(\s+data-completed)?\s+content="([^"]*)"\s*\/?>/g,
     ),
   ];
-  const framework = metas.find(([, , policy]) => policy.includes("'strict-dynamic'"));
-  const own = metas.find(([, , policy]) => !policy.includes("'strict-dynamic'"));
-  if (!own) {
-    console.error('index.html has lost its Content-Security-Policy meta element');
+  const problem =
+    metas.length === 0
+      ? 'index.html has lost its Content-Security-Policy meta element'
+      : metas.length > 1
+        ? 'index.html carries a second Content-Security-Policy; keep the one of src/index.html'
+        : '';
+  if (problem) {
+    console.error(problem);
     if (!watching) process.exit(1);
     return;
   }
-  if (own[1]) return;
-  const hashes = framework ? (framework[2].match(/'sha256-[A-Za-z0-9+/=]+'/g) ?? []) : [];
-  const origin = webUrl ? new URL(webUrl).origin : '';
-  const directives = own[2]
+  const [own, completedAlready, policy] = metas[0];
+  if (completedAlready || !webUrl) return;
+  const origin = new URL(webUrl).origin;
+  const completed = policy
     .split(';')
     .map((directive) => directive.trim())
-    .filter(Boolean);
-  const completed = directives.map((directive) => {
-    const [name] = directive.split(/\s+/);
-    if (name === 'script-src' && hashes.length) return `${directive} ${hashes.join(' ')}`;
-    if ((name === 'connect-src' || name === 'img-src') && origin) return `${directive} ${origin}`;
-    return directive;
-  });
-  let result = html.replace(
-    own[0],
-    `<meta http-equiv="Content-Security-Policy" data-completed content="${completed.join('; ')}">`,
+    .filter(Boolean)
+    .map((directive) => {
+      const [name] = directive.split(/\s+/);
+      return name === 'connect-src' || name === 'img-src' ? `${directive} ${origin}` : directive;
+    });
+  writeFileSync(
+    indexPath,
+    html.replace(
+      own,
+      `<meta http-equiv="Content-Security-Policy" data-completed content="${completed.join('; ')}">`,
+    ),
   );
-  if (framework) result = result.replace(framework[0], '');
-  writeFileSync(indexPath, result);
 }
 
 // The bundler names at most ten module preloads in index.html; the rest of the start-up code

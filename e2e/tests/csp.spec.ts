@@ -44,7 +44,7 @@ test.describe('Content Security Policy', () => {
     expect(await probe(page, 'img')).toBe('img-src');
     expect(await probe(page, 'fetch')).toBe('connect-src');
 
-    // The stylesheet is switched on by the build's hashed script, not an inline handler.
+    // The stylesheet is switched on by the app's own code, not an inline handler.
     await expect
       .poll(() =>
         page.evaluate(() =>
