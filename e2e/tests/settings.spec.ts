@@ -338,10 +338,6 @@ test.describe('settings', () => {
 });
 
 test.describe('settings header picture', () => {
-  // The test serves the outside picture itself; whether a page policy lets such addresses load
-  // is not what is tested here.
-  test.use({ bypassCSP: true });
-
   test('the header picture: a storage path, a complete address, and none', async ({
     page,
     app,
