@@ -2,7 +2,7 @@
 // address for this build; without it the app talks to the service that serves it.
 // ONESIGNAL_APP_ID sets the deployment's push application id (else the development one).
 import { spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -42,6 +42,7 @@ if (ng.status !== 0) process.exit(ng.status ?? 1);
 if (!process.argv.includes('--watch')) {
   preloadAllInitialChunks('www');
   keepStartFromBlockingPaint('www');
+  refreshServiceWorkerManifest('www');
   precompress('www');
 }
 
@@ -87,6 +88,17 @@ function keepStartFromBlockingPaint(folder) {
       `<link rel="stylesheet" href="${href}" media="print" fetchpriority="high" id="app-styles">`,
   );
   writeFileSync(indexPath, html);
+}
+
+// The service worker's manifest holds a hash of every file it keeps; index.html was rewritten
+// above, so the manifest is written again from the files as they are now.
+function refreshServiceWorkerManifest(folder) {
+  if (!existsSync(join(folder, 'ngsw.json'))) return;
+  const tool = new URL('../node_modules/@angular/service-worker/ngsw-config.js', import.meta.url);
+  const config = spawnSync(process.execPath, [tool.pathname, folder, 'ngsw-config.json', '/'], {
+    stdio: 'inherit',
+  });
+  if (config.status !== 0) process.exit(config.status ?? 1);
 }
 
 // Brotli and gzip copies beside each text file, so the serving side sends them ready-made.
