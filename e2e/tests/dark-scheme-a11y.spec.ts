@@ -10,6 +10,7 @@ const HOME_TABS = ['Multas', 'Ofertas', 'Autos', 'Mensajes', 'Emergencias'];
 /** Serious and critical axe findings of the page as it is now; every finding is logged. */
 async function seriousFindings(page: Page, name: string, testInfo: TestInfo) {
   await page.waitForLoadState('networkidle');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.waitForFunction(() => [...document.images].every((img) => img.complete));
   const { violations } = await new AxeBuilder({ page }).analyze();
   const found = violations.map((v) => ({

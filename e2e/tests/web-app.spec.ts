@@ -77,7 +77,7 @@ test.describe('the web app without a network', () => {
 
     const kept = (await cachedAddresses(page)).map((url) => new URL(url).pathname);
     expect(kept.length).toBeGreaterThan(50);
-    expect(kept.filter((path) => /^\/(api|__test|img|storage)\//.test(path))).toEqual([]);
+    expect(kept.filter((path) => /^\/(api|img|storage|__[^/]*)\//.test(path))).toEqual([]);
   });
 });
 
