@@ -24,6 +24,16 @@ async function reopen(page: Page): Promise<Page> {
   return again;
 }
 
+/** Every failed request shows the client's alert: the member closes them all. */
+async function closeFailureAlerts(page: Page): Promise<void> {
+  const alerts = page.locator('ion-alert.api-failure-alert');
+  await expect(alerts.first()).toBeVisible();
+  while ((await alerts.count()) > 0) {
+    await alerts.last().getByRole('button', { name: 'Aceptar' }).click();
+    await page.waitForTimeout(400);
+  }
+}
+
 test.describe('the web app without a network', () => {
   for (const { who, signIn, screen } of [
     { who: 'a visitor', signIn: false, screen: /\/welcome$/ },
@@ -56,6 +66,37 @@ test.describe('the web app without a network', () => {
       await expect(banner(again)).not.toHaveClass(/shown/);
     });
   }
+
+  test('opened again offline, the emergencies tab shows the numbers it stored, and they call', async ({
+    page,
+    app,
+  }) => {
+    await app.loginAsDemo();
+    await page.getByRole('tab', { name: /Emergencias/ }).click();
+    const rows = (on: Page) => on.locator('page-sos section.group ion-item');
+    await expect(rows(page)).toHaveCount(4);
+    await waitUntilKeptForOffline(page);
+
+    await page.context().setOffline(true);
+    const again = await reopen(page);
+    await closeFailureAlerts(again);
+    await again.getByRole('tab', { name: /Emergencias/ }).click();
+    await closeFailureAlerts(again);
+
+    await expect(banner(again)).toHaveText('Sin conexión');
+    await expect(rows(again)).toHaveCount(4);
+    await rows(again).first().click();
+    await expect
+      .poll(() =>
+        again.evaluate(
+          (global) =>
+            ((window as unknown as Record<string, { dialed?: string[] }>)[global]?.dialed ?? [])
+              .length,
+          SIMULATOR_GLOBAL,
+        ),
+      )
+      .toBeGreaterThan(0);
+  });
 
   test("keeps no answer of the club's service and no picture of its records", async ({
     page,
