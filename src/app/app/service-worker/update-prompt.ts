@@ -58,6 +58,10 @@ export class UpdatePrompt {
 
   private async update(): Promise<void> {
     await this.updates.activateUpdate().catch(() => undefined);
+    this.reload();
+  }
+
+  private reload(): void {
     document.location.reload();
   }
 }
