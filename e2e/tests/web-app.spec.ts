@@ -172,7 +172,7 @@ test.describe('a new build', () => {
   });
 });
 
-test('Chromium finds the web app installable, with its manifest served as such', async ({
+test('Chromium finds the web app installable, with its manifest served as such, and zoomable', async ({
   service,
 }) => {
   const answer = await fetch(`${service.url}manifest.webmanifest`);
@@ -203,6 +203,9 @@ test('Chromium finds the web app installable, with its manifest served as such',
     await page.goto(service.url);
     await page.locator('#boot-splash').waitFor({ state: 'detached' });
     await waitUntilKeptForOffline(page);
+    // Members can zoom the browser build (pinch and browser zoom).
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/);
     const cdp = await context.newCDPSession(page);
     await expect
       .poll(async () => (await cdp.send('Page.getInstallabilityErrors')).installabilityErrors)
