@@ -1,6 +1,7 @@
 // Start-up benchmark of the web build: initial JavaScript, the largest lazy chunk, the time to
 // the first screen on a slowed-down CPU (the welcome screen, and the home tabs with a stored
-// session), and the Lighthouse mobile performance score of the welcome screen.
+// session), the first and second visit on a phone network (the second from the service worker),
+// and the Lighthouse mobile performance score of the welcome screen.
 // Builds the app first (--no-build reuses www/ as it is).
 //
 //   npm run bench:startup            BENCH_LOADS=9 LIGHTHOUSE_RUNS=5 npm run bench:startup
@@ -12,6 +13,7 @@ import { boundedRun, buildWeb, median, positiveInt } from './lib/run.mjs';
 import { scriptFiles, scriptsReferencedBy, sizeOf, total } from './lib/bundle-sizes.mjs';
 import { coldLoad, demoSessionToken, launchBrowser } from './lib/first-screen.mjs';
 import { lighthouseRuns } from './lib/lighthouse-score.mjs';
+import { PHONE_NETWORK, secondVisit } from './lib/second-visit.mjs';
 
 const TARGET_INITIAL_GZIP_KB = 190;
 const TARGET_FIRST_SCREEN_S = 0.9;
@@ -19,6 +21,8 @@ const TARGET_LIGHTHOUSE = 95;
 /** The home tabs do more before their first screen: the session check and the tab's page. */
 const TARGET_TABS_SCREEN_S = 1.5;
 const CPU_SLOWDOWN = 4;
+/** The second visit, served by the service worker, against the first (cold) one. */
+const TARGET_SECOND_VISIT_RATIO = 0.6;
 
 const loads = positiveInt('BENCH_LOADS', 7);
 const lighthouseRunCount = positiveInt('LIGHTHOUSE_RUNS', 5);
@@ -66,6 +70,18 @@ async function main(cleanups) {
   console.log('done');
   const tabsScreenS = median(tabsTimes) / 1000;
 
+  process.stdout.write(`Timing ${loads} first and second visits on a phone network... `);
+  const visits = [];
+  for (let i = 0; i < loads; i++) {
+    visits.push(await secondVisit(browser, service.url, { cpuSlowdown: CPU_SLOWDOWN }));
+  }
+  console.log('done');
+  const networkFirstS = median(visits.map((visit) => visit.firstVisitMs)) / 1000;
+  const secondVisitS = median(visits.map((visit) => visit.secondVisitMs)) / 1000;
+  const secondVisitRatio = secondVisitS / networkFirstS;
+  const network = `${PHONE_NETWORK.latencyMs} ms, ${PHONE_NETWORK.downloadKbps / 1000} Mbit/s`;
+  const servedByWorker = visits.every((visit) => visit.fromWorker);
+
   process.stdout.write(`Lighthouse, ${lighthouseRunCount} run(s)... `);
   const lighthouse = await lighthouseRuns(service.url, lighthouseRunCount);
   console.log('done');
@@ -110,6 +126,19 @@ async function main(cleanups) {
       verdict(tabsScreenS <= TARGET_TABS_SCREEN_S),
     ],
     [
+      `First visit on a phone network (${network}), median of ${loads} (${CPU_SLOWDOWN}x CPU)`,
+      `${networkFirstS.toFixed(3)} s`,
+      '',
+      '',
+    ],
+    [
+      `  second visit, from the service worker`,
+      `${secondVisitS.toFixed(3)} s = ${secondVisitRatio.toFixed(2)} of the first` +
+        (servedByWorker ? '' : ' (NOT served by the worker)'),
+      `${TARGET_SECOND_VISIT_RATIO} of the first`,
+      verdict(servedByWorker && secondVisitRatio <= TARGET_SECOND_VISIT_RATIO),
+    ],
+    [
       `Lighthouse mobile performance, median of ${lighthouseRunCount}`,
       String(score),
       String(TARGET_LIGHTHOUSE),
@@ -137,6 +166,10 @@ async function main(cleanups) {
     );
   console.log(`First-screen times (ms): ${times.map((t) => Math.round(t)).join(', ')}`);
   console.log(`Home-tabs times (ms): ${tabsTimes.map((t) => Math.round(t)).join(', ')}`);
+  console.log(
+    `Phone network, first visits (ms): ${visits.map((v) => Math.round(v.firstVisitMs)).join(', ')};` +
+      ` second visits: ${visits.map((v) => Math.round(v.secondVisitMs)).join(', ')}`,
+  );
   console.log(
     'Lighthouse runs: ' +
       lighthouse

@@ -32,6 +32,11 @@ export default defineConfig({
     hasTouch: true,
     locale: 'es-GT',
     timezoneId: 'America/Guatemala',
+    // The app's service worker would keep the build between tests of a worker's service and
+    // fetch the whole app in the background of every test: specs about it opt in.
+    serviceWorkers: process.env['E2E_SERVICE_WORKERS'] === 'allow' ? 'allow' : 'block',
+    // E2E_COLOR_SCHEME=dark runs every test, its accessibility scans among them, in the dark scheme.
+    colorScheme: process.env['E2E_COLOR_SCHEME'] === 'dark' ? 'dark' : 'light',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },

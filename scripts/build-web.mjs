@@ -72,6 +72,7 @@ if (watching) {
   keepStartFromBlockingPaint(OUTPUT);
   if (!forTests) assertNoSimulatedStorage(OUTPUT);
   writeFlavour(OUTPUT);
+  refreshServiceWorkerManifest(OUTPUT);
   precompress(OUTPUT);
 }
 
@@ -177,6 +178,17 @@ function assertNoSimulatedStorage(folder) {
       process.exit(1);
     }
   }
+}
+
+// The service worker's manifest holds a hash of every file it keeps; index.html was rewritten
+// above, so the manifest is written again from the files as they are now.
+function refreshServiceWorkerManifest(folder) {
+  if (!existsSync(join(folder, 'ngsw.json'))) return;
+  const tool = new URL('../node_modules/@angular/service-worker/ngsw-config.js', import.meta.url);
+  const config = spawnSync(process.execPath, [tool.pathname, folder, 'ngsw-config.json', '/'], {
+    stdio: 'inherit',
+  });
+  if (config.status !== 0) process.exit(config.status ?? 1);
 }
 
 // Brotli and gzip copies beside each text file, so the serving side sends them ready-made.

@@ -11,9 +11,10 @@ export function sizeOf(webRoot, file) {
   return { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
 }
 
-/** Every .js file at the top of the build (where the bundler writes its chunks). */
+/** Every .js file at the top of the build (where the bundler writes its chunks), except the
+ * service worker's scripts, which the page never loads. */
 export function scriptFiles(webRoot) {
-  return readdirSync(webRoot).filter((name) => name.endsWith('.js'));
+  return readdirSync(webRoot).filter((name) => name.endsWith('.js') && !/worker/.test(name));
 }
 
 /** Scripts and module preloads that index.html names: loaded before any code runs. */

@@ -4,7 +4,7 @@ import { chromium } from '@playwright/test';
 
 import { CHROMIUM_FLAGS, CHROMIUM_PATH } from './harness.mjs';
 
-const PHONE = {
+export const PHONE = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
   isMobile: true,
@@ -12,7 +12,7 @@ const PHONE = {
 };
 
 /** Notes the moment (ms since navigation start) the app removes #boot-splash. */
-function watchBootSplash() {
+export function watchBootSplash() {
   new MutationObserver((records, observer) => {
     for (const record of records) {
       for (const node of record.removedNodes) {

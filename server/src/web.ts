@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { MESSAGES } from './http/errors';
 
 const NOT_APP_PATHS = /^\/(api|__test|__facebook|img|storage)(\/|$)/;
+const ALWAYS_REVALIDATED =
+  /(^|\/)(index\.html|manifest\.webmanifest|ngsw\.json|[a-z-]*worker[a-z.-]*\.js)(\.br|\.gz)?$/;
 
 /** Serves the web build at "/", answering unknown page paths with its index.html. */
 export async function installWebRoot(
@@ -19,16 +21,19 @@ export async function installWebRoot(
       // The web build writes .br and .gz copies of its text files.
       preCompressed: true,
       setHeaders(reply, path) {
-        // Hashed bundles can be kept; index.html must be fetched again after each build.
+        // Hashed bundles can be kept; index.html, the web manifest and the service worker's
+        // files must be fetched again after each build, or a new build goes unnoticed.
         const hashed = /-[A-Z0-9]{8}\.(js|css)(\.br|\.gz)?$/.test(path);
         reply.header(
           'cache-control',
-          /index\.html(\.br|\.gz)?$/.test(path)
+          ALWAYS_REVALIDATED.test(path)
             ? 'no-cache'
             : hashed
               ? 'public, max-age=31536000, immutable'
               : 'public, max-age=3600',
         );
+        if (/\.webmanifest$/.test(path))
+          reply.header('content-type', 'application/manifest+json; charset=utf-8');
       },
     });
   }

@@ -12,6 +12,11 @@ beforeAll(async () => {
   webRoot = mkdtempSync(join(tmpdir(), 'quimbral-web-'));
   writeFileSync(join(webRoot, 'index.html'), '<!doctype html><title>Quimbral</title>');
   writeFileSync(join(webRoot, 'main.js'), 'console.log(1)');
+  writeFileSync(join(webRoot, 'chunk-AB12CD34.js'), 'console.log(2)');
+  writeFileSync(join(webRoot, 'manifest.webmanifest'), '{"name":"Quimbral"}');
+  writeFileSync(join(webRoot, 'ngsw.json'), '{}');
+  writeFileSync(join(webRoot, 'app-worker.js'), "importScripts('./ngsw-worker.js');");
+  writeFileSync(join(webRoot, 'ngsw-worker.js'), '');
   app = await makeApp({ webRoot });
 });
 afterAll(async () => {
@@ -55,4 +60,18 @@ it.each([
   expect(res.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
   if (allowed)
     expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain('version');
+});
+
+it.each([
+  ['/manifest.webmanifest', /^application\/manifest\+json/, 'no-cache'],
+  ['/ngsw.json', /^application\/json/, 'no-cache'],
+  ['/app-worker.js', /javascript/, 'no-cache'],
+  ['/ngsw-worker.js', /javascript/, 'no-cache'],
+  ['/index.html', /text\/html/, 'no-cache'],
+  ['/chunk-AB12CD34.js', /javascript/, 'public, max-age=31536000, immutable'],
+])('GET %s has the type %s and cache-control "%s"', async (url, type, cache) => {
+  const res = await app.inject({ method: 'GET', url });
+  expect(res.statusCode).toBe(200);
+  expect(res.headers['content-type']).toMatch(type);
+  expect(res.headers['cache-control']).toBe(cache);
 });

@@ -3,6 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { MUNIS } from '../src/db/seed-data';
 import { REPO_ROOT } from '../src/settings';
+import { RED, emblem } from './emblem';
 import { encodeJpeg } from './jpeg';
 import { encodePng } from './png';
 import {
@@ -19,7 +20,6 @@ import {
   union,
 } from './raster';
 
-const RED = '#d32f2f';
 const DARK = '#212121';
 const OUT = join(REPO_ROOT, 'src/assets');
 
@@ -99,16 +99,6 @@ function centredText(
     cx + w / 2 + width,
     cy + size,
   ]);
-}
-
-function emblem(c: Canvas, cx: number, cy: number, r: number): void {
-  c.fill(circle(cx, cy, r), hex(RED));
-  const ring = minus(
-    circle(cx - r * 0.04, cy - r * 0.06, r * 0.56),
-    circle(cx - r * 0.04, cy - r * 0.06, r * 0.36),
-  );
-  const tail = strokes([[cx + r * 0.16, cy + r * 0.2, cx + r * 0.52, cy + r * 0.58]], r * 0.2);
-  c.fill(union(ring, tail), hex('#ffffff'), [cx - r, cy - r, cx + r, cy + r]);
 }
 
 function logo(textColor: string): Canvas {

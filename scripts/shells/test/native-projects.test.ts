@@ -33,6 +33,7 @@ describe('Android project', () => {
     );
     expect(permissions).toEqual({
       'android.permission.INTERNET': 'any',
+      'android.permission.ACCESS_NETWORK_STATE': 'any',
       'android.permission.POST_NOTIFICATIONS': 'any',
       'android.permission.READ_EXTERNAL_STORAGE': '32',
       'android.permission.WRITE_EXTERNAL_STORAGE': '29',

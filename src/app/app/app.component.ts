@@ -3,22 +3,24 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 
-import { PushClient, PushData, Splash, StatusBar } from '../platform';
+import { OfflineBannerComponent } from '../components/offline-banner/offline-banner.component';
+import { PushClient, PushData, Splash } from '../platform';
 import type { PageName } from '../services/navigation/page-names';
 import { User } from '../providers/user/user';
 import { GOOGLE_PROJECT_NUMBER, ONESIGNAL_APP_ID } from '../services/constants/constants';
 import { PageNav } from '../services/navigation/page-nav';
+import { StatusBarTheme } from './status-bar-theme';
 
 /** The root component: prepares the platform, checks the session, then shows the root page. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet /></ion-app>`,
+  imports: [IonApp, IonRouterOutlet, OfflineBannerComponent],
+  template: `<offline-banner /><ion-app><ion-router-outlet /></ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyApp {
   private readonly platform = inject(Platform);
-  private readonly statusBar = inject(StatusBar);
+  private readonly statusBarTheme = inject(StatusBarTheme);
   private readonly splash = inject(Splash);
   private readonly push = inject(PushClient);
   private readonly user = inject(User);
@@ -39,9 +41,7 @@ export class MyApp {
   }
 
   private start(): void {
-    void this.statusBar
-      .apply({ content: 'light', backgroundColor: '#212121', overlaysContent: false })
-      .catch(() => undefined);
+    this.statusBarTheme.follow();
     void this.splash.hide().catch(() => undefined);
     void this.user.getPermission();
     // The API client's version code is read before the first request (app.config); the back

@@ -11,6 +11,7 @@ import { provideClientVersion } from '../providers/api/client-version';
 import { provideClubHttp } from '../providers/http/interceptors';
 import { routes } from './app.routes';
 import { provideIonic } from './provide-ionic';
+import { provideAppServiceWorker } from './service-worker/provide-service-worker';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -25,5 +26,6 @@ export const appConfig: ApplicationConfig = {
     // The version code every request carries is read before the first one is sent.
     provideClientVersion(),
     providePlatform(),
+    provideAppServiceWorker(),
   ],
 };

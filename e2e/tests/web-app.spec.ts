@@ -1,0 +1,217 @@
+import { chromium, type Page } from '@playwright/test';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { SIMULATOR_GLOBAL } from '../../src/app/platform/simulator/simulator-control';
+import { expect, test } from '../fixtures';
+import { CHROMIUM_FLAGS, CHROMIUM_PATH } from '../support/chromium';
+import { WEB_ROOT, startDevService } from '../support/dev-service';
+import { cachedAddresses, waitUntilKeptForOffline } from '../support/service-worker';
+
+test.use({ serviceWorkers: 'allow' });
+
+const banner = (page: Page) => page.locator('offline-banner');
+
+/** The app opened again in a new tab of the same browser, on the simulated platform. */
+async function reopen(page: Page): Promise<Page> {
+  const again = await page.context().newPage();
+  await again.addInitScript((global) => {
+    (window as unknown as Record<string, unknown>)[global] = {};
+  }, SIMULATOR_GLOBAL);
+  await again.goto(new URL('/', page.url()).href);
+  await again.locator('#boot-splash').waitFor({ state: 'detached' });
+  return again;
+}
+
+/** Every failed request shows the client's alert: the member closes them all. */
+async function closeFailureAlerts(page: Page): Promise<void> {
+  const alerts = page.locator('ion-alert.api-failure-alert');
+  await expect(alerts.first()).toBeVisible();
+  while ((await alerts.count()) > 0) {
+    await alerts.last().getByRole('button', { name: 'Aceptar' }).click();
+    await page.waitForTimeout(400);
+  }
+}
+
+test.describe('the web app without a network', () => {
+  for (const { who, signIn, screen } of [
+    { who: 'a visitor', signIn: false, screen: /\/welcome$/ },
+    { who: 'a member', signIn: true, screen: /\/tabs\/autos-tabs$/ },
+  ]) {
+    test(`opened again offline by ${who}, it shows its first screen and "Sin conexión" until the network returns`, async ({
+      page,
+      app,
+    }) => {
+      await (signIn ? app.loginAsDemo() : app.start());
+      await expect(banner(page)).toHaveText('');
+      await waitUntilKeptForOffline(page);
+
+      await page.context().setOffline(true);
+      const again = await reopen(page);
+
+      await expect(again).toHaveURL(screen);
+      // (The failing requests' alert hides the rest from the accessibility tree meanwhile.)
+      if (signIn) await expect(again.locator('ion-tab-button', { hasText: 'Autos' })).toBeVisible();
+      else await expect(again.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
+      await expect(banner(again)).toHaveText('Sin conexión');
+      await expect(banner(again)).toHaveAttribute('role', 'status');
+      // The strip pushes the app down instead of covering its header.
+      const strip = await banner(again).boundingBox();
+      const shell = await again.locator('ion-app').boundingBox();
+      expect(shell!.y).toBeGreaterThanOrEqual(strip!.y + strip!.height - 1);
+
+      await page.context().setOffline(false);
+      await expect(banner(again)).toHaveText('');
+      await expect(banner(again)).not.toHaveClass(/shown/);
+    });
+  }
+
+  test('opened again offline, the emergencies tab shows the numbers it stored, and they call', async ({
+    page,
+    app,
+  }) => {
+    await app.loginAsDemo();
+    await page.getByRole('tab', { name: /Emergencias/ }).click();
+    const rows = (on: Page) => on.locator('page-sos section.group ion-item');
+    await expect(rows(page)).toHaveCount(4);
+    await waitUntilKeptForOffline(page);
+
+    await page.context().setOffline(true);
+    const again = await reopen(page);
+    await closeFailureAlerts(again);
+    await again.getByRole('tab', { name: /Emergencias/ }).click();
+    await closeFailureAlerts(again);
+
+    await expect(banner(again)).toHaveText('Sin conexión');
+    await expect(rows(again)).toHaveCount(4);
+    await rows(again).first().click();
+    await expect
+      .poll(() =>
+        again.evaluate(
+          (global) =>
+            ((window as unknown as Record<string, { dialed?: string[] }>)[global]?.dialed ?? [])
+              .length,
+          SIMULATOR_GLOBAL,
+        ),
+      )
+      .toBeGreaterThan(0);
+  });
+
+  test("keeps no answer of the club's service and no picture of its records", async ({
+    page,
+    app,
+    service,
+  }) => {
+    await app.loginAsDemo();
+    await waitUntilKeptForOffline(page);
+    // Opened again, the app runs under the worker: every request of the tabs passes it by.
+    await page.reload();
+    await page.locator('#boot-splash').waitFor({ state: 'detached' });
+    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+    for (const tab of ['Multas', 'Ofertas', 'Mensajes', 'Emergencias', 'Autos']) {
+      await page.getByRole('tab', { name: new RegExp(tab) }).click();
+      await app.settle();
+    }
+    await page.waitForLoadState('networkidle');
+    expect((await service.requests({ method: 'GET' })).length).toBeGreaterThan(5);
+
+    const kept = (await cachedAddresses(page)).map((url) => new URL(url).pathname);
+    expect(kept.length).toBeGreaterThan(50);
+    expect(kept.filter((path) => /^\/(api|img|storage|__[^/]*)\//.test(path))).toEqual([]);
+  });
+});
+
+/** The hash of the build the service worker serves now, from its status page. */
+async function runningManifestHash(page: Page): Promise<string> {
+  const state = await page.evaluate(async () => (await fetch('ngsw/state')).text());
+  return /Latest manifest hash: (\w+)/.exec(state)?.[1] ?? '';
+}
+
+test.describe('a new build', () => {
+  let webRoot: string;
+  test.beforeEach(() => {
+    webRoot = mkdtempSync(join(tmpdir(), 'quimbral-www-'));
+    cpSync(WEB_ROOT, webRoot, { recursive: true });
+  });
+  test.afterEach(() => rmSync(webRoot, { recursive: true, force: true }));
+
+  test('served while the app is kept, it is offered with "Actualizar" and then runs', async ({
+    page,
+  }) => {
+    const served = await startDevService({ webRoot });
+    try {
+      await page.goto(served.url);
+      await page.locator('#boot-splash').waitFor({ state: 'detached' });
+      await waitUntilKeptForOffline(page);
+
+      // Another build: its manifest differs, so the worker takes it for a new version.
+      const manifestPath = join(webRoot, 'ngsw.json');
+      const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+      manifest.appData = { ...manifest.appData, build: 'next' };
+      writeFileSync(manifestPath, JSON.stringify(manifest));
+      rmSync(`${manifestPath}.br`, { force: true });
+      rmSync(`${manifestPath}.gz`, { force: true });
+
+      const hashBefore = await runningManifestHash(page);
+      await page.reload();
+      const prompt = page.locator('ion-toast.app-update-toast');
+      await expect(prompt).toContainText('Hay una nueva versión', { timeout: 15_000 });
+      await Promise.all([
+        page.waitForEvent('load'),
+        page.getByRole('button', { name: 'Actualizar' }).click(),
+      ]);
+
+      await page.locator('#boot-splash').waitFor({ state: 'detached' });
+      await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
+      expect(await runningManifestHash(page)).not.toBe(hashBefore);
+      await expect(prompt).toHaveCount(0);
+    } finally {
+      await served.stop();
+    }
+  });
+});
+
+test('Chromium finds the web app installable, with its manifest served as such, and zoomable', async ({
+  service,
+}) => {
+  const answer = await fetch(`${service.url}manifest.webmanifest`);
+  expect(answer.headers.get('content-type')).toMatch(/^application\/manifest\+json/);
+  const manifest = (await answer.json()) as {
+    name: string;
+    short_name: string;
+    description: string;
+    icons: Array<{ sizes: string; purpose: string }>;
+  };
+  expect([manifest.name, manifest.short_name]).toEqual(['Quimbral', 'Quimbral']);
+  expect(manifest.description).toMatch(/socios/);
+  for (const purpose of ['any', 'maskable'])
+    expect(
+      manifest.icons.filter((icon) => icon.purpose === purpose).map((icon) => icon.sizes),
+    ).toEqual(['192x192', '512x512']);
+
+  // Installability is never reported in an incognito profile: a profile of its own on disk.
+  const profile = mkdtempSync(join(tmpdir(), 'quimbral-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: CHROMIUM_PATH,
+    args: CHROMIUM_FLAGS,
+    headless: true,
+    viewport: { width: 390, height: 844 },
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(service.url);
+    await page.locator('#boot-splash').waitFor({ state: 'detached' });
+    await waitUntilKeptForOffline(page);
+    // Members can zoom the browser build (pinch and browser zoom).
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/);
+    const cdp = await context.newCDPSession(page);
+    await expect
+      .poll(async () => (await cdp.send('Page.getInstallabilityErrors')).installabilityErrors)
+      .toEqual([]);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
