@@ -149,3 +149,40 @@ describe('brands[] of publicidades', () => {
     expect(res.json().publicidades.map((p: { id: number }) => p.id)).toEqual([13, 14]);
   });
 });
+
+describe('makes of the new-cars picker', () => {
+  it('lists every make on sale, so a make with only semi-new cars finds no new car', async () => {
+    const marcas: Array<{ id: number; nombre: string }> = (
+      await call(app, 'GET', '/api/v2/automarcas', { token })
+    ).json().marcas;
+    const chevrolet = marcas.find((m) => m.nombre === 'Chevrolet');
+    expect(chevrolet).toBeDefined();
+    expect(marcas.map((m) => m.nombre)).toEqual(
+      [...marcas.map((m) => m.nombre)].sort((a, b) => a.localeCompare(b)),
+    );
+    const res = await search({ marcas: [chevrolet], ...NULLS }, '1');
+    expect(res.json().autos).toEqual([]);
+  });
+});
+
+describe('test control reset with extra cars', () => {
+  it('reseeds with the given number of semi-new cars, and without a body back to the setting', async () => {
+    const control = await makeApp({ testControl: true });
+    try {
+      const t = await login(control);
+      const count = async () =>
+        (await call(control, 'GET', `/api/v2/autos?filters=&origen=2`, { token: t })).json().autos
+          .length as number;
+      const base = await count();
+      const reset = (payload?: unknown) =>
+        control.inject({ method: 'POST', url: '/__test/reset', ...(payload ? { payload } : {}) });
+      expect((await reset({ extraCars: 2000 })).statusCode).toBe(200);
+      expect(await count()).toBe(base + 2000);
+      expect((await reset()).statusCode).toBe(200);
+      expect(await count()).toBe(base);
+      expect((await reset({ extraCars: -1 })).statusCode).toBe(400);
+    } finally {
+      await control.close();
+    }
+  });
+});
