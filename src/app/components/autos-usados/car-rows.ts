@@ -13,7 +13,7 @@ export function carRows(cars: readonly CarForSale[]): CarRow[] {
 
 /** Card margins, and the price and title lines under the picture, in pixels. */
 const CARD_MARGIN = 8;
-const CARD_TEXT_HEIGHT = 132;
+const CARD_TEXT_HEIGHT = 118;
 
 /**
  * The height of a row of two cards for the grid's width: every row gets the same height, so

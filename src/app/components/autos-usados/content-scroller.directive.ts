@@ -1,5 +1,5 @@
 import { Directive, ElementRef, InjectionToken, inject } from '@angular/core';
-import { CdkVirtualScrollableElement, VIRTUAL_SCROLLABLE } from '@angular/cdk/scrolling';
+import { CdkVirtualScrollable, VIRTUAL_SCROLLABLE } from '@angular/cdk/scrolling';
 
 /** The element that scrolls the list: the toolkit's content keeps it in its shadow root. */
 export const CONTENT_SCROLL_ELEMENT = new InjectionToken<() => HTMLElement | null>(
@@ -14,7 +14,7 @@ export const CONTENT_SCROLL_ELEMENT = new InjectionToken<() => HTMLElement | nul
   selector: 'cdk-virtual-scroll-viewport[contentScroller]',
   providers: [{ provide: VIRTUAL_SCROLLABLE, useExisting: ContentScrollerDirective }],
 })
-export class ContentScrollerDirective extends CdkVirtualScrollableElement {
+export class ContentScrollerDirective extends CdkVirtualScrollable {
   constructor() {
     super();
     const element = inject(CONTENT_SCROLL_ELEMENT)();
@@ -22,5 +22,15 @@ export class ContentScrollerDirective extends CdkVirtualScrollableElement {
       this.elementRef = new ElementRef(element);
       this._scrollElement = element;
     }
+  }
+
+  /** Where the scrolled content starts, as if it were not scrolled. */
+  override measureBoundingClientRectWithScrollOffset(
+    from: 'left' | 'top' | 'right' | 'bottom',
+  ): number {
+    return (
+      this.getElementRef().nativeElement.getBoundingClientRect()[from] -
+      this.measureScrollOffset(from)
+    );
   }
 }
