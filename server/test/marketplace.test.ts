@@ -1,6 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { CARS_FOR_SALE } from '../src/db/seed-data';
+import { MARKETPLACE_SEMI_NEW } from '../src/db/seed-marketplace';
 import { call, login, makeApp } from './helpers';
+
+const SEMI_NEW_SEEDED = [...CARS_FOR_SALE, ...MARKETPLACE_SEMI_NEW].filter(
+  (c) => c.origen === 2,
+).length;
 
 let app: FastifyInstance;
 let token: string;
@@ -61,7 +67,7 @@ describe('filter record', () => {
 
   it('brand form with no makes lists the whole origin', async () => {
     const all: Car[] = (await search({ marcas: [], ...NULLS }, '2')).json().autos;
-    expect(all).toHaveLength(12 + 300);
+    expect(all).toHaveLength(SEMI_NEW_SEEDED + 300);
     expect(all.every((c) => c.origen === 2)).toBe(true);
   });
 
@@ -93,7 +99,7 @@ describe('filter record', () => {
   });
 
   it('criteria form with only nulls narrows nothing', async () => {
-    expect((await search(NULLS, '2')).json().autos).toHaveLength(312);
+    expect((await search(NULLS, '2')).json().autos).toHaveLength(SEMI_NEW_SEEDED + 300);
   });
 
   it.each([

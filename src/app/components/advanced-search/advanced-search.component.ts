@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -28,11 +36,13 @@ import { emptyChoice, emptyCriteria } from '../autos-usados/filter-record';
 import { whileLoading } from '../autos-usados/while-loading';
 import { SelectListComponent } from '../select-list/select-list.component';
 import {
-  PRICE_STEP,
   SearchCatalogue,
   linesByMakeAndType,
   makesByType,
+  priceAtStep,
   priceLabel,
+  priceStepCount,
+  stepOfPrice,
   usableCatalogue,
 } from './search-catalogue';
 
@@ -82,17 +92,34 @@ export class AdvancedSearchComponent implements OnInit {
   readonly catalogue = signal<SearchCatalogue | null>(null);
   /** A copy of the record for the screen, taken after every change. */
   readonly shown = signal<SearchCriteria | null>(null);
-  readonly priceStep = PRICE_STEP;
   readonly priceLabel = priceLabel;
+  /** The price control's knobs, as step numbers (see `priceAtStep`). */
+  readonly priceSteps = computed(() => {
+    const catalogue = this.catalogue();
+    const price = this.shown()?.rangoPrice;
+    if (!catalogue) return null;
+    const { prices } = catalogue;
+    return {
+      count: priceStepCount(prices),
+      value: {
+        lower: stepOfPrice(prices, price?.lower ?? prices.lower),
+        upper: stepOfPrice(prices, price?.upper ?? prices.upper),
+      },
+    };
+  });
 
   private picking = false;
+  /** Once closing, late events of the controls no longer touch the list's record. */
+  private closing = false;
+  /** Settles when the catalogue's answer or failure is in and the loading indicator is gone. */
+  private loaded: Promise<void> = Promise.resolve();
 
   constructor() {
     addIcons({ close });
   }
 
   ngOnInit(): void {
-    void this.load();
+    this.loaded = this.load();
   }
 
   private async load(): Promise<void> {
@@ -144,14 +171,20 @@ export class AdvancedSearchComponent implements OnInit {
   }
 
   onPriceChange(event: Event): void {
-    const range = rangeOf(event);
-    if (range) this.record().rangoPrice = range;
+    const steps = rangeOf(event);
+    const prices = this.catalogue()?.prices;
+    if (!steps || !prices || this.closing) return;
+    this.record().rangoPrice = {
+      lower: priceAtStep(prices, steps.lower),
+      upper: priceAtStep(prices, steps.upper),
+    };
     this.refresh();
   }
 
   onYearChange(event: Event): void {
     const range = rangeOf(event);
-    if (range) this.record().year = range;
+    if (!range || this.closing) return;
+    this.record().year = range;
     this.refresh();
   }
 
@@ -167,10 +200,17 @@ export class AdvancedSearchComponent implements OnInit {
   }
 
   close(): void {
-    void this.dialogs.dismiss();
+    if (this.closing) return;
+    this.closing = true;
+    // Closing under the loading indicator would leave the screen below hidden from assistive
+    // technology, so the dialog waits for the indicator to go.
+    void this.loaded.then(() => this.dialogs.dismiss());
   }
 
-  private finish(): Promise<boolean> {
+  private async finish(): Promise<boolean> {
+    if (this.closing) return false;
+    this.closing = true;
+    await this.loaded;
     // Without a catalogue there are no criteria to search with.
     return this.catalogue() ? this.dialogs.dismiss(this.record()) : this.dialogs.dismiss();
   }
@@ -181,7 +221,7 @@ export class AdvancedSearchComponent implements OnInit {
     offered: (catalogue: SearchCatalogue) => CatalogItem[],
   ): Promise<void> {
     const catalogue = this.catalogue();
-    if (!catalogue || this.picking) return;
+    if (!catalogue || this.picking || this.closing) return;
     this.picking = true;
     try {
       const picker = await this.dialogs.create({

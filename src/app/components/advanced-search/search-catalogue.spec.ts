@@ -1,5 +1,13 @@
 import type { CatalogItem, Choice, FilterLine, FiltrosAnswer } from '../../contract';
-import { linesByMakeAndType, makesByType, priceLabel, usableCatalogue } from './search-catalogue';
+import {
+  linesByMakeAndType,
+  makesByType,
+  priceAtStep,
+  priceLabel,
+  priceStepCount,
+  stepOfPrice,
+  usableCatalogue,
+} from './search-catalogue';
 
 const NONE: Choice = { id: null, nombre: '' };
 const SEDAN = { id: 1, nombre: 'Sedán' };
@@ -107,5 +115,36 @@ describe('price label', () => {
     [0, 'Q0'],
   ])('%s reads %s', (value, text) => {
     expect(priceLabel(value)).toBe(text);
+  });
+});
+
+describe('steps of the price range', () => {
+  it.each([
+    ['a whole number of steps', { lower: 45000, upper: 48000 }, [45000, 46000, 47000, 48000]],
+    [
+      'a last step shorter than the others',
+      { lower: 64900, upper: 67000 },
+      [64900, 65900, 66900, 67000],
+    ],
+    [
+      'a last step just above the one before',
+      { lower: 64900, upper: 66950 },
+      [64900, 65900, 66900, 66950],
+    ],
+    ['lowest and highest equal', { lower: 90000, upper: 90000 }, [90000]],
+  ])('%s', (_case, prices, values) => {
+    const count = priceStepCount(prices);
+    expect(Array.from({ length: count + 1 }, (_, step) => priceAtStep(prices, step))).toEqual(
+      values,
+    );
+    values.forEach((value, step) => expect(stepOfPrice(prices, value)).toBe(step));
+  });
+
+  it('never goes beyond either end', () => {
+    const prices = { lower: 64900, upper: 67000 };
+    expect(priceAtStep(prices, -2)).toBe(64900);
+    expect(priceAtStep(prices, 9)).toBe(67000);
+    expect(stepOfPrice(prices, 10)).toBe(0);
+    expect(stepOfPrice(prices, 999999)).toBe(3);
   });
 });

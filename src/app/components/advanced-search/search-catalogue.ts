@@ -104,3 +104,23 @@ const PRICE_LABEL = new Intl.NumberFormat('en-US', {
 export function priceLabel(value: number): string {
   return `Q${PRICE_LABEL.format(value)}`;
 }
+
+/**
+ * The price range control moves over step numbers: step n is the lowest price plus n times
+ * PRICE_STEP, and the last step is the highest price itself, even when the distance between
+ * the two is not a whole number of steps.
+ */
+export function priceStepCount(prices: NumberRange): number {
+  return Math.max(0, Math.ceil((prices.upper - prices.lower) / PRICE_STEP));
+}
+
+export function priceAtStep(prices: NumberRange, step: number): number {
+  return Math.min(prices.lower + Math.max(0, Math.round(step)) * PRICE_STEP, prices.upper);
+}
+
+/** The step that shows a price: the nearest one, the highest price on the last step. */
+export function stepOfPrice(prices: NumberRange, price: number): number {
+  const count = priceStepCount(prices);
+  if (price >= prices.upper) return count;
+  return Math.min(count, Math.max(0, Math.round((price - prices.lower) / PRICE_STEP)));
+}
