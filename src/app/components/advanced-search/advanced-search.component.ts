@@ -227,6 +227,7 @@ export class AdvancedSearchComponent implements OnInit {
       const picker = await this.dialogs.create({
         component: SelectListComponent,
         componentProps: { title, list: offered(catalogue) },
+        htmlAttributes: { 'aria-label': title },
       });
       await picker.present();
       const { data } = await picker.onDidDismiss<CatalogItem>();

@@ -76,6 +76,7 @@ export class AutosUsadosComponent {
       const dialog = await this.dialogs.create({
         component: AdvancedSearchComponent,
         componentProps: { criteria: this.criteria },
+        htmlAttributes: { 'aria-label': 'Búsqueda Personalizada' },
       });
       await dialog.present();
       const { data } = await dialog.onDidDismiss<SearchCriteria>();
