@@ -96,20 +96,37 @@ async function fling(step) {
   });
 }
 
-/** The longest task of the renderer's main thread in a trace, in ms. */
-function longestTask(trace) {
+/**
+ * The longest tasks of the renderer's main thread in a trace: duration in ms, and the longest
+ * piece of work inside each (script, style, layout, paint, garbage collection...).
+ */
+function longestTasks(trace, count = 3) {
   const events = JSON.parse(trace.toString('utf8')).traceEvents;
   const mainThreads = new Set(
     events
       .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  let longest = 0;
-  for (const e of events) {
-    if (e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`))
-      longest = Math.max(longest, e.dur / 1000);
-  }
-  return longest;
+  const onMain = events.filter((e) => e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`));
+  const tasks = onMain
+    .filter((e) => e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask')
+    .sort((a, b) => b.dur - a.dur)
+    .slice(0, count);
+  return tasks.map((task) => {
+    const inside = onMain
+      .filter(
+        (e) =>
+          e !== task &&
+          e.name !== task.name &&
+          e.ts >= task.ts &&
+          e.ts + e.dur <= task.ts + task.dur,
+      )
+      .sort((a, b) => b.dur - a.dur)[0];
+    return {
+      ms: task.dur / 1000,
+      mostly: inside ? `${inside.name} ${(inside.dur / 1000).toFixed(0)} ms` : '',
+    };
+  });
 }
 
 async function run(browser, url, token) {
@@ -160,12 +177,16 @@ async function run(browser, url, token) {
     await page.locator('ion-loading').waitFor({ state: 'detached' });
     const shown = await page.evaluate(countElements);
 
+    // The heap is sampled through the debugging protocol, which would add work to the frames
+    // of the fling: it is sampled again once the fling is over instead.
+    sampling = false;
+    await sampler;
     await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
     const frames = await page.evaluate(fling, FLING_STEP_PX);
     const trace = await browser.stopTracing();
     const atEnd = await page.evaluate(countElements);
-    sampling = false;
-    await sampler;
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    peakHeap = Math.max(peakHeap, metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0);
 
     return {
       firstCardsMs,
@@ -173,7 +194,7 @@ async function run(browser, url, token) {
       shown,
       atEnd,
       frames,
-      longestTaskMs: longestTask(trace),
+      longest: longestTasks(trace),
     };
   } finally {
     sampling = false;
@@ -219,14 +240,14 @@ async function main(cleanups) {
     console.log(
       `  run ${i + 1}: first cards ${Math.round(r.firstCardsMs)} ms after the answer, peak heap ${r.peakHeapMb.toFixed(1)} MB,` +
         ` ${r.shown.elements} elements (${r.shown.cards} cards) shown, ${r.atEnd.cards} cards at the end,` +
-        ` fling of ${r.frames} frames with a longest task of ${r.longestTaskMs.toFixed(1)} ms`,
+        ` fling of ${r.frames} frames; longest tasks ${r.longest.map((t) => `${t.ms.toFixed(1)} ms (${t.mostly})`).join(', ')}`,
     );
   }
 
   const verdict = (value, target) => (value <= target ? 'met' : 'MISSED');
   const first = median(results.map((r) => r.firstCardsMs));
   const heap = median(results.map((r) => r.peakHeapMb));
-  const longest = median(results.map((r) => r.longestTaskMs));
+  const longest = median(results.map((r) => r.longest[0]?.ms ?? 0));
   console.log('');
   console.log(`Medians of ${runs} runs:`);
   console.log(
