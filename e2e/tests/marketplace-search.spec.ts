@@ -429,7 +429,7 @@ test.describe('a list of 2,000 semi-new cars', () => {
     expect(await list(page).locator('auto').count()).toBeLessThan(40);
 
     await lastCard.click();
-    await expect(page).toHaveURL(/\/tabs\/autos-tabs\/auto-detail\?/);
+    await expect(page).toHaveURL(new RegExp(`/tabs/autos-tabs/auto-detail/${last.id}(\\?|$)`));
     await expect
       .poll(
         async () => (await service.requests({ method: 'GET', path: `v2/autos/${last.id}` })).length,

@@ -5,7 +5,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 
-import { PageNav } from '../../app/navigation/page-nav';
+import { PageNav } from '../../services/navigation/page-nav';
 import type { AutomarcasAnswer, MarketBrand } from '../../contract';
 import { Api } from '../../providers/api/api';
 import { WEB_URL } from '../../services/constants/constants';

@@ -9,7 +9,7 @@ import {
 import type { ViewDidEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { injectPageParams } from '../../app/navigation/page-nav';
+import { injectPageParams } from '../../services/navigation/page-nav';
 import { AdsSliderComponent } from '../../components/ads-slider/ads-slider.component';
 import { CarsGridComponent } from '../../components/autos-usados/cars-grid.component';
 import { brandIdsOf } from '../../components/autos-usados/filter-record';
