@@ -31,9 +31,8 @@ import type {
 } from '../../contract';
 import { Api } from '../../providers/api/api';
 import { Dialogs } from '../../utilites/dialogs/dialogs';
-import { ShowMessage } from '../../utilites/show-messages/show-messages';
+import { STILL_LOADING, ShowMessage } from '../../utilites/show-messages/show-messages';
 import { emptyChoice, emptyCriteria } from '../autos-usados/filter-record';
-import { whileLoading } from '../autos-usados/while-loading';
 import { SelectListComponent } from '../select-list/select-list.component';
 import {
   SearchCatalogue,
@@ -123,19 +122,17 @@ export class AdvancedSearchComponent implements OnInit {
   }
 
   private async load(): Promise<void> {
-    await whileLoading(this.messages, async () => {
-      let catalogue: SearchCatalogue | null = null;
+    const catalogue = await this.messages.whileLoading(this, async () => {
       try {
-        catalogue = usableCatalogue(
-          await this.api.get<FiltrosAnswer>('autos/filtros', undefined, 'v2'),
-        );
+        return usableCatalogue(await this.api.get<FiltrosAnswer>('autos/filtros', undefined, 'v2'));
       } catch {
         // The API client has shown its alert: no rows, and both buttons close with nothing.
+        return null;
       }
-      if (!catalogue) return;
-      this.catalogue.set(catalogue);
-      this.clearData();
     });
+    if (!catalogue || catalogue === STILL_LOADING) return;
+    this.catalogue.set(catalogue);
+    this.clearData();
   }
 
   /** Both ranges back to their full width; the choices stay. */

@@ -4,12 +4,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import type { CarForSale, CarsForSaleAnswer, FilterRecord, SearchCriteria } from '../../contract';
 import { Api } from '../../providers/api/api';
 import { Dialogs } from '../../utilites/dialogs/dialogs';
-import { ShowMessage } from '../../utilites/show-messages/show-messages';
+import { STILL_LOADING, ShowMessage } from '../../utilites/show-messages/show-messages';
 import { CarsGridComponent } from './cars-grid.component';
 import { brandFilter, criteriaFilter, emptyCriteria, filterText } from './filter-record';
 import { NoCarsComponent } from './no-cars.component';
 import { usableCars } from './usable-cars';
-import { whileLoading } from './while-loading';
 
 /** Semi-new cars in the service's query. */
 const SEMI_NEW = 2;
@@ -44,26 +43,26 @@ export class AutosUsadosComponent {
   /** Loads the cars of the current filter; those shown stay until the answer is in. */
   async getNewsCars(): Promise<void> {
     const filters = filterText(this.filter);
-    await whileLoading(this.messages, async () => {
-      let cars: CarForSale[] | null;
+    const cars = await this.messages.whileLoading({}, async (): Promise<CarForSale[] | null> => {
       try {
         const answer = await this.api.get<CarsForSaleAnswer>(
           'autos',
           { filters, origen: SEMI_NEW },
           'v2',
         );
-        cars = usableCars(answer?.autos);
+        return usableCars(answer?.autos);
       } catch {
-        cars = null;
+        return null;
       }
-      if (cars === null) {
-        this.empty.set(true);
-        void this.messages.error();
-        return;
-      }
-      this.cars.set(cars);
-      this.empty.set(cars.length === 0);
     });
+    if (cars === STILL_LOADING) return;
+    if (cars === null) {
+      this.empty.set(true);
+      void this.messages.error();
+      return;
+    }
+    this.cars.set(cars);
+    this.empty.set(cars.length === 0);
   }
 
   /** Opens the custom search on the list's criteria; a result searches at once. */

@@ -9,9 +9,8 @@ import { PageNav } from '../../services/navigation/page-nav';
 import type { AutomarcasAnswer, MarketBrand } from '../../contract';
 import { Api } from '../../providers/api/api';
 import { WEB_URL } from '../../services/constants/constants';
-import { ShowMessage } from '../../utilites/show-messages/show-messages';
+import { STILL_LOADING, ShowMessage } from '../../utilites/show-messages/show-messages';
 import { brandFilter, filterText } from '../autos-usados/filter-record';
-import { whileLoading } from '../autos-usados/while-loading';
 import { usableBrands } from './usable-brands';
 
 /** New cars in the service's query. */
@@ -43,18 +42,18 @@ export class AutosnuevosListComponent {
   }
 
   private async load(): Promise<void> {
-    await whileLoading(this.messages, async () => {
-      let brands: MarketBrand[] | null;
+    const brands = await this.messages.whileLoading(this, async () => {
       try {
-        brands = usableBrands(
+        return usableBrands(
           (await this.api.get<AutomarcasAnswer>('automarcas', undefined, 'v2'))?.marcas,
         );
       } catch {
-        brands = null;
+        return null;
       }
-      if (brands === null) void this.messages.error();
-      else this.brands.set(brands);
     });
+    if (brands === STILL_LOADING) return;
+    if (brands === null) void this.messages.error();
+    else this.brands.set(brands);
   }
 
   isChosen(brand: MarketBrand): boolean {

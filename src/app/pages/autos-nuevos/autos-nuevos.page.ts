@@ -15,11 +15,10 @@ import { CarsGridComponent } from '../../components/autos-usados/cars-grid.compo
 import { brandIdsOf } from '../../components/autos-usados/filter-record';
 import { NoCarsComponent } from '../../components/autos-usados/no-cars.component';
 import { usableCars } from '../../components/autos-usados/usable-cars';
-import { whileLoading } from '../../components/autos-usados/while-loading';
 import { NavbarProfileComponent } from '../../components/navbar-profile/navbar-profile.component';
 import type { CarForSale, CarsForSaleAnswer } from '../../contract';
 import { Api } from '../../providers/api/api';
-import { ShowMessage } from '../../utilites/show-messages/show-messages';
+import { STILL_LOADING, ShowMessage } from '../../utilites/show-messages/show-messages';
 
 interface ResultsParams extends Record<string, unknown> {
   /** The filter record as JSON text, passed on as received. */
@@ -68,20 +67,20 @@ export class AutosNuevosPage implements OnInit, ViewDidEnter {
       filters: typeof this.params.filters === 'string' ? this.params.filters : '',
       origen: String(this.params.origen ?? ''),
     };
-    await whileLoading(this.messages, async () => {
-      let cars: CarForSale[] | null;
+    const cars = await this.messages.whileLoading(this, async (): Promise<CarForSale[] | null> => {
       try {
-        cars = usableCars((await this.api.get<CarsForSaleAnswer>('autos', query, 'v2'))?.autos);
+        return usableCars((await this.api.get<CarsForSaleAnswer>('autos', query, 'v2'))?.autos);
       } catch {
-        cars = null;
+        return null;
       }
-      if (cars === null) {
-        this.empty.set(true);
-        void this.messages.error();
-        return;
-      }
-      this.cars.set(cars);
-      this.empty.set(cars.length === 0);
     });
+    if (cars === STILL_LOADING) return;
+    if (cars === null) {
+      this.empty.set(true);
+      void this.messages.error();
+      return;
+    }
+    this.cars.set(cars);
+    this.empty.set(cars.length === 0);
   }
 }
