@@ -127,6 +127,10 @@ test.describe('new cars by make', () => {
     await carsTab(page).getByRole('button', { name: 'Buscar' }).click();
 
     await expect(page).toHaveURL(/\/tabs\/autos-tabs\/autos-nuevos\?/);
+    // The search goes out once the loading indicator is on screen.
+    await expect
+      .poll(async () => (await service.requests({ method: 'GET', path: 'v2/autos' })).length)
+      .toBe(1);
     const [search] = await service.requests({ method: 'GET', path: 'v2/autos' });
     expect(search?.query).toEqual({
       filters: `{"marcas":[${JSON.stringify(toyota)},${JSON.stringify(honda)}],${NINE_NULLS}}`,
