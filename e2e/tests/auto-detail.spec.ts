@@ -149,6 +149,6 @@ test.describe('car detail address', () => {
     await app.loginAsDemo({ path: 'tabs/autos-tabs/no-such-page/3' });
 
     await expect(page).toHaveURL(/\/tabs\/autos-tabs$/);
-    await expect(page.getByRole('tablist')).toBeVisible();
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
   });
 });

@@ -236,7 +236,7 @@ test.describe('fines tab', () => {
 
     await row(page, 'Villa Nueva').click();
     await expect(page).toHaveURL(/\/fines-content\?/);
-    await expect(page.getByRole('tablist')).toBeHidden();
+    await expect(page.locator('ion-tab-bar')).toBeHidden();
     const list = page.locator('page-fines-content');
     await expect(list.locator('ion-title')).toHaveText('Villa Nueva');
     const fines = finesOf(DEMO_CAR_WITH_FINES.plate, 3);
@@ -258,7 +258,7 @@ test.describe('fines tab', () => {
     await app.settle();
     await list.getByRole('button', { name: /back|atrás/i }).click();
     await expect(page).toHaveURL(/\/tabs\/fines$/);
-    await expect(page.getByRole('tablist')).toBeVisible();
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
   });
 
   test('the municipalities that cannot be fetched leave the rows shown', async ({

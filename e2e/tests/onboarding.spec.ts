@@ -218,7 +218,7 @@ test.describe('Facebook sign-in', () => {
     await signIn(page);
 
     await expect(page).toHaveURL(/\/tabs\/autos-tabs$/);
-    await expect(page.getByRole('tablist')).toBeVisible();
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
     await expect.poll(() => storedToken(app)).toEqual(expect.any(String));
   });
 

@@ -14,7 +14,7 @@ const tabBadge = (page: Page, title: string) =>
 async function expectWelcomeRoot(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/welcome$/);
   await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
-  await expect(page.getByRole('tablist')).toHaveCount(0);
+  await expect(page.locator('ion-tab-bar')).toHaveCount(0);
 }
 
 test.describe('start-up', () => {
@@ -118,7 +118,7 @@ test.describe('notifications', () => {
     await app.openPush({ type: 'oferta', id_oferta: DEMO_OFFER_ID });
 
     await expect(page).toHaveURL(new RegExp(`/sale-detail/${DEMO_OFFER_ID}(\\?|$)`));
-    await expect(page.getByRole('tablist')).toBeHidden();
+    await expect(page.locator('ion-tab-bar')).toBeHidden();
     await app.settle();
     await page.locator('page-sale-detail ion-back-button').click();
 
@@ -137,7 +137,7 @@ test.describe('notifications', () => {
     await page.locator('page-sale-detail ion-back-button').click();
 
     await expect(page).toHaveURL(/\/tabs\/autos-tabs$/);
-    await expect(page.getByRole('tablist')).toBeVisible();
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
   });
 
   test('a notification in the foreground shows an alert and leaves the screen as it was', async ({

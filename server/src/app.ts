@@ -110,8 +110,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     passwordCost,
     extraCars,
     demoPasswordHash: () => demoPasswordHash(passwordCost),
-    async reseed() {
-      seedDatabase(db, { passwordHash: await demoPasswordHash(passwordCost), extraCars });
+    async reseed(count = extraCars) {
+      seedDatabase(db, {
+        passwordHash: await demoPasswordHash(passwordCost),
+        extraCars: count,
+      });
       ctx.runtime.minAppVersion = options.minAppVersion ?? 1;
       limits.clear();
       carListCache.clear();

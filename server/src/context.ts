@@ -18,7 +18,8 @@ export interface AppContext {
   extraCars: number;
   /** The demo password's hash, computed once per process. */
   demoPasswordHash(): Promise<string>;
-  reseed(): Promise<void>;
+  /** Demo data back; `extraCars` semi-new cars besides it (the start-up setting when absent). */
+  reseed(extraCars?: number): Promise<void>;
   /** Lists of cars for sale by filter; cleared whenever those cars change. */
   carListCache: AnswerCache;
   testControl?: TestControl;

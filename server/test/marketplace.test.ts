@@ -1,6 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { CARS_FOR_SALE } from '../src/db/seed-data';
+import { MARKETPLACE_SEMI_NEW } from '../src/db/seed-marketplace';
 import { call, login, makeApp } from './helpers';
+
+const SEMI_NEW_SEEDED = [...CARS_FOR_SALE, ...MARKETPLACE_SEMI_NEW].filter(
+  (c) => c.origen === 2,
+).length;
 
 let app: FastifyInstance;
 let token: string;
@@ -61,7 +67,7 @@ describe('filter record', () => {
 
   it('brand form with no makes lists the whole origin', async () => {
     const all: Car[] = (await search({ marcas: [], ...NULLS }, '2')).json().autos;
-    expect(all).toHaveLength(12 + 300);
+    expect(all).toHaveLength(SEMI_NEW_SEEDED + 300);
     expect(all.every((c) => c.origen === 2)).toBe(true);
   });
 
@@ -93,7 +99,7 @@ describe('filter record', () => {
   });
 
   it('criteria form with only nulls narrows nothing', async () => {
-    expect((await search(NULLS, '2')).json().autos).toHaveLength(312);
+    expect((await search(NULLS, '2')).json().autos).toHaveLength(SEMI_NEW_SEEDED + 300);
   });
 
   it.each([
@@ -147,5 +153,42 @@ describe('brands[] of publicidades', () => {
       { token },
     );
     expect(res.json().publicidades.map((p: { id: number }) => p.id)).toEqual([13, 14]);
+  });
+});
+
+describe('makes of the new-cars picker', () => {
+  it('lists every make on sale, so a make with only semi-new cars finds no new car', async () => {
+    const marcas: Array<{ id: number; nombre: string }> = (
+      await call(app, 'GET', '/api/v2/automarcas', { token })
+    ).json().marcas;
+    const chevrolet = marcas.find((m) => m.nombre === 'Chevrolet');
+    expect(chevrolet).toBeDefined();
+    expect(marcas.map((m) => m.nombre)).toEqual(
+      [...marcas.map((m) => m.nombre)].sort((a, b) => a.localeCompare(b)),
+    );
+    const res = await search({ marcas: [chevrolet], ...NULLS }, '1');
+    expect(res.json().autos).toEqual([]);
+  });
+});
+
+describe('test control reset with extra cars', () => {
+  it('reseeds with the given number of semi-new cars, and without a body back to the setting', async () => {
+    const control = await makeApp({ testControl: true });
+    try {
+      const t = await login(control);
+      const count = async () =>
+        (await call(control, 'GET', `/api/v2/autos?filters=&origen=2`, { token: t })).json().autos
+          .length as number;
+      const base = await count();
+      const reset = (payload?: unknown) =>
+        control.inject({ method: 'POST', url: '/__test/reset', ...(payload ? { payload } : {}) });
+      expect((await reset({ extraCars: 2000 })).statusCode).toBe(200);
+      expect(await count()).toBe(base + 2000);
+      expect((await reset()).statusCode).toBe(200);
+      expect(await count()).toBe(base);
+      expect((await reset({ extraCars: -1 })).statusCode).toBe(400);
+    } finally {
+      await control.close();
+    }
   });
 });

@@ -4,6 +4,7 @@ import { seedAccounts } from './seed-accounts';
 import * as data from './seed-data';
 import { seedInboxAndSos } from './seed-inbox-sos';
 import { MORE_OFFERS } from './seed-offers-data';
+import { MARKETPLACE_SEMI_NEW } from './seed-marketplace';
 
 const DAY = 24 * 3600 * 1000;
 
@@ -211,14 +212,15 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
         publicado_at: daysFrom(now, -c.dias),
       });
     };
-    for (const c of data.CARS_FOR_SALE) insertCar(c);
+    const listed = [...data.CARS_FOR_SALE, ...MARKETPLACE_SEMI_NEW];
+    for (const c of listed) insertCar(c);
 
     const extra = options.extraCars ?? 0;
     if (extra > 0) {
       const random = prng(2026);
       const lines = [...lineBrand.keys()];
       const thisYear = new Date(now).getUTCFullYear();
-      const firstId = data.CARS_FOR_SALE.length + 1;
+      const firstId = Math.max(...listed.map((c) => c.id)) + 1;
       for (let i = 0; i < extra; i++) {
         const anio = thisYear - 1 - Math.floor(random() * 12);
         const price = Math.round((40000 + random() * 260000) / 100) * 100;

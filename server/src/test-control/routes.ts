@@ -88,12 +88,25 @@ export default async function testControlRoutes(
     }),
   );
 
-  app.post('/reset', async () => {
-    control.clearFaults();
-    control.clearRequests();
-    await ctx.reseed();
-    return { success: true };
-  });
+  // An optional body { extraCars } reseeds with that many extra semi-new cars.
+  app.post<{ Body: { extraCars?: number } | null }>(
+    '/reset',
+    {
+      schema: {
+        body: {
+          type: ['object', 'null'],
+          additionalProperties: false,
+          properties: { extraCars: { type: 'integer', minimum: 0, maximum: 20000 } },
+        },
+      },
+    },
+    async (request) => {
+      control.clearFaults();
+      control.clearRequests();
+      await ctx.reseed(request.body?.extraCars);
+      return { success: true };
+    },
+  );
 
   app.post<{ Body: { email: string; expiresInSeconds?: number } }>(
     '/token',

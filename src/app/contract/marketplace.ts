@@ -127,3 +127,32 @@ export interface FiltrosAnswer {
   preciomin?: number | null;
   preciomax?: number | null;
 }
+
+/** Stands for no choice in the search criteria. */
+export interface EmptyChoice {
+  id: null;
+  nombre: '';
+}
+
+/** A choice of the custom search: a catalogue item, or no choice. */
+export type Choice<T extends CatalogItem = CatalogItem> = T | EmptyChoice;
+
+/** A two-knob range. */
+export interface NumberRange {
+  lower: number;
+  upper: number;
+}
+
+/**
+ * The custom search's criteria. The semi-new list keeps one between openings of the search
+ * dialog, which edits it in place; the ranges are set by the dialog once its catalogue is in.
+ */
+export interface SearchCriteria {
+  tipo: Choice;
+  marca: Choice;
+  linea: Choice<FilterLine>;
+  transmission: Choice;
+  combustible: Choice;
+  rangoPrice?: NumberRange;
+  year?: NumberRange;
+}

@@ -12,10 +12,11 @@ import { idParams, toInt } from '../../http/schemas';
 export default async function marketplaceRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.ctx;
 
+  // Every make the dealers sell, new or semi-new: a make without new cars gives an empty search.
   app.get<{ Reply: AutomarcasAnswer }>('/automarcas', async () => ({
     marcas: db
       .prepare(
-        'SELECT id, nombre, icono FROM brands WHERE id IN (SELECT brand_id FROM cars_for_sale WHERE origen = 1) ORDER BY nombre',
+        'SELECT id, nombre, icono FROM brands WHERE id IN (SELECT brand_id FROM cars_for_sale) ORDER BY nombre',
       )
       .all() as AutomarcasAnswer['marcas'],
   }));

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -13,7 +14,7 @@ import { PageNav } from '../../services/navigation/page-nav';
 /** Header of the home tabs: the logo, the tab's title and the button to the member's profile. */
 @Component({
   selector: 'navbar-profile',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonButton, IonIcon],
   templateUrl: './navbar-profile.component.html',
   styleUrl: './navbar-profile.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

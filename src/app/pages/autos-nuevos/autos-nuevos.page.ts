@@ -1,15 +1,86 @@
-import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import type { ViewDidEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-/** Screen still to be built: shows its header only. */
+import { injectPageParams } from '../../services/navigation/page-nav';
+import { AdsSliderComponent } from '../../components/ads-slider/ads-slider.component';
+import { CarsGridComponent } from '../../components/autos-usados/cars-grid.component';
+import { brandIdsOf } from '../../components/autos-usados/filter-record';
+import { NoCarsComponent } from '../../components/autos-usados/no-cars.component';
+import { usableCars } from '../../components/autos-usados/usable-cars';
+import { NavbarProfileComponent } from '../../components/navbar-profile/navbar-profile.component';
+import type { CarForSale, CarsForSaleAnswer } from '../../contract';
+import { Api } from '../../providers/api/api';
+import { STILL_LOADING, ShowMessage } from '../../utilites/show-messages/show-messages';
+
+interface ResultsParams extends Record<string, unknown> {
+  /** The filter record as JSON text, passed on as received. */
+  filters: string;
+  /** 1 new cars, 2 semi-new cars. */
+  origen: number | string;
+}
+
+/** The cars found for a filter record, with the banners of the chosen makes. */
 @Component({
   selector: 'page-autos-nuevos',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    NavbarProfileComponent,
+    IonContent,
+    AdsSliderComponent,
+    CarsGridComponent,
+    NoCarsComponent,
+  ],
   templateUrl: './autos-nuevos.page.html',
+  styleUrl: './autos-nuevos.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AutosNuevosPage {}
+export class AutosNuevosPage implements OnInit, ViewDidEnter {
+  private readonly api = inject(Api);
+  private readonly messages = inject(ShowMessage);
+  private readonly slider = viewChild(AdsSliderComponent);
+
+  private readonly params = injectPageParams<ResultsParams>();
+  readonly origen = Number(this.params.origen);
+  readonly brandIds = brandIdsOf(this.params.filters);
+  readonly title = this.origen === 1 ? 'Autos nuevos' : 'Autos semi nuevos';
+
+  readonly cars = signal<CarForSale[]>([]);
+  readonly empty = signal(false);
+
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  ionViewDidEnter(): void {
+    void this.slider()?.show();
+  }
+
+  private async load(): Promise<void> {
+    const query = {
+      filters: typeof this.params.filters === 'string' ? this.params.filters : '',
+      origen: String(this.params.origen ?? ''),
+    };
+    const cars = await this.messages.whileLoading(this, async (): Promise<CarForSale[] | null> => {
+      try {
+        return usableCars((await this.api.get<CarsForSaleAnswer>('autos', query, 'v2'))?.autos);
+      } catch {
+        return null;
+      }
+    });
+    if (cars === STILL_LOADING) return;
+    if (cars === null) {
+      this.empty.set(true);
+      void this.messages.error();
+      return;
+    }
+    this.cars.set(cars);
+    this.empty.set(cars.length === 0);
+  }
+}

@@ -26,6 +26,10 @@ export class ShowMessage {
     import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
   );
   private readonly running = new WeakSet<object>();
+  /** The runs under the indicator now, of any owner. */
+  private holders = 0;
+  private shownIndicator: Promise<HTMLIonLoadingElement> | null = null;
+  private hiddenIndicator: Promise<unknown> = Promise.resolve();
 
   readonly message = DEFAULT_ERROR_TEXT;
 
@@ -71,20 +75,47 @@ export class ShowMessage {
    * ends; the indicator is gone before the answer reaches the caller, so the caller's toast or
    * alert stands above the screen. While a run of the same `owner` (a screen, a handler) is on
    * its way, a second call (a double tap) does nothing and answers `STILL_LOADING`.
+   * Runs of different owners at the same time (two screens loading at start-up) share one
+   * indicator, hidden when the last of them ends.
    */
   async whileLoading<T>(owner: object, work: () => Promise<T>): Promise<T | typeof STILL_LOADING> {
     if (this.running.has(owner)) return STILL_LOADING;
     this.running.add(owner);
     try {
-      const indicator = await this.loading().catch(() => NO_INDICATOR);
-      await indicator.present().catch(() => undefined);
+      await this.holdIndicator();
       try {
         return await work();
       } finally {
-        await indicator.dismiss().catch(() => undefined);
+        await this.releaseIndicator();
       }
     } finally {
       this.running.delete(owner);
     }
+  }
+
+  /**
+   * Two indicators on screen at once, or one shown while another leaves, can each see the other
+   * when they go and leave the page hidden from screen readers; so there is never more than one,
+   * and a new one waits until the last is gone.
+   */
+  private async holdIndicator(): Promise<void> {
+    this.holders++;
+    this.shownIndicator ??= this.hiddenIndicator
+      .then(() => this.loading())
+      .catch(() => NO_INDICATOR)
+      .then(async (indicator) => {
+        await indicator.present().catch(() => undefined);
+        return indicator;
+      });
+    await this.shownIndicator;
+  }
+
+  private async releaseIndicator(): Promise<void> {
+    this.holders--;
+    const shown = this.shownIndicator;
+    if (this.holders > 0 || !shown) return;
+    this.shownIndicator = null;
+    this.hiddenIndicator = shown.then((indicator) => indicator.dismiss()).catch(() => undefined);
+    await this.hiddenIndicator;
   }
 }

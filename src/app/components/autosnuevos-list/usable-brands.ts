@@ -1,0 +1,13 @@
+import type { MarketBrand } from '../../contract';
+
+/** The makes of an answer that can be listed, in order; null when there is no list at all. */
+export function usableBrands(marcas: unknown): MarketBrand[] | null {
+  if (!Array.isArray(marcas)) return null;
+  return marcas.filter(
+    (brand): brand is MarketBrand =>
+      brand !== null &&
+      typeof brand === 'object' &&
+      (typeof brand.id === 'number' || typeof brand.id === 'string') &&
+      (typeof brand.nombre === 'string' || typeof brand.nombre === 'number'),
+  );
+}
