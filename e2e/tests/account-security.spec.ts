@@ -54,7 +54,7 @@ test.describe('password reset and log-in limits, as the member sees them', () =>
 
     await logIn(page, DEMO_PASSWORD);
 
-    await expect(page.getByRole('tablist')).toBeVisible();
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
   });
 
   test('the mailed password logs in and replaces the old one', async ({ page, app, service }) => {
@@ -71,7 +71,7 @@ test.describe('password reset and log-in limits, as the member sees them', () =>
 
     await logIn(page, mailed);
 
-    await expect(page.getByRole('tablist')).toBeVisible();
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
     const old = await fetch(`${service.url}api/v1/login`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
