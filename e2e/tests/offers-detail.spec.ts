@@ -271,14 +271,15 @@ test.describe('offer detail', () => {
     app,
     service,
   }) => {
-    await service.fault({ method: 'GET', path: 'v2/ofertas/*', delayMs: 2500, times: 1 });
+    // Long enough that a loaded machine still taps before the offer arrives.
+    await service.fault({ method: 'GET', path: 'v2/ofertas/*', delayMs: 8000, times: 1 });
     await openOffer(page, app, 7);
     await expect(page.locator('ion-loading')).toBeVisible();
     // Under the indicator the buttons cannot be reached; a direct call does nothing either.
     await shareButton(page).dispatchEvent('click');
     expect((await app.simulator()).shared).toEqual([]);
 
-    await expect(heading(page)).toHaveText('Kit de frenos delanteros', { timeout: 8000 });
+    await expect(heading(page)).toHaveText('Kit de frenos delanteros', { timeout: 15000 });
     await shareButton(page).click();
     await expect
       .poll(async () => (await app.simulator()).shared)
