@@ -78,6 +78,8 @@ test.describe('cars tab', () => {
 
     await page.getByRole('tab', { name: /Ofertas/ }).click();
     await expect(page).toHaveURL(/\/tabs\/sales-categories$/);
+    // The offers tab's own banners first, so their request cannot land after the log is cleared.
+    await expect.poll(() => bannerClassifications(service)).toContain('5');
     await service.clearRequests();
     await page.getByRole('tab', { name: /Autos/ }).click();
 
