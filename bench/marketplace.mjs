@@ -48,7 +48,7 @@ function instrument({ global, key, token }) {
   window[global] = {};
   localStorage.setItem(key, JSON.stringify(token));
   const watch = () => {
-    const box = document.querySelector('autos-usados auto ion-card')?.getBoundingClientRect();
+    const box = document.querySelector('autos-usados auto .car-card')?.getBoundingClientRect();
     if (box && box.height > 0 && box.top < innerHeight) {
       requestAnimationFrame(() => (window.__firstCardsAt = performance.now()));
       return;

@@ -42,7 +42,7 @@ describe('AutoComponent', () => {
     const [logo, picture] = Array.from(card.querySelectorAll('img'));
     expect(logo?.getAttribute('src')).toBe(`${STORAGE_URL}concesionarios/aurora.svg`);
     expect(picture?.getAttribute('src')).toBe(`${STORAGE_URL}autos/13/1.svg`);
-    expect(card.querySelector('.price .regular')).toBeNull();
+    expect(card.querySelector('.price .regular')?.textContent).toBe('');
     expect(card.querySelector('.price .desde')?.textContent).toBe('Desde');
     expect(card.querySelector('.price .amount')?.textContent).toBe('Q154,900');
     expect(Array.from(card.querySelectorAll('.title span'), (line) => line.textContent)).toEqual([
@@ -50,7 +50,7 @@ describe('AutoComponent', () => {
       'km. 48,500',
     ]);
 
-    (card.querySelector('ion-card') as HTMLElement).click();
+    (card.querySelector('.car-card') as HTMLElement).click();
     expect(pushed).toHaveLength(1);
     expect(pushed[0]?.[0]).toBe('AutoDetailComponent');
     expect(pushed[0]?.[1]).toBe(car);

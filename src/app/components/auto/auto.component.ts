@@ -1,17 +1,21 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
 
 import { PageNav, PageParams } from '../../services/navigation/page-nav';
 import { CarForSale } from '../../contract';
+import { PictureSrcDirective } from './picture-src.directive';
 import { PriceBlockComponent } from '../price-block/price-block.component';
 import { STORAGE_URL } from '../../services/constants/constants';
 import { priceBlock } from '../price-block/price-form';
 import { cardTitle, makeAndLine } from './car-display';
 
-/** One car for sale in a result list; a tap opens its detail. */
+/**
+ * One car for sale in a result list; a tap opens its detail. Lists reuse cards as they scroll,
+ * so a card is a plain button drawn as a card, and it has the same elements for every car: a car
+ * without a logo, a picture or a second title line leaves that element empty.
+ */
 @Component({
   selector: 'auto',
-  imports: [IonCard, PriceBlockComponent],
+  imports: [PictureSrcDirective, PriceBlockComponent],
   templateUrl: './auto.component.html',
   styleUrl: './auto.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -23,11 +27,11 @@ export class AutoComponent {
 
   readonly logo = computed(() => {
     const avatar = this.car().consecionario?.avatar;
-    return avatar ? STORAGE_URL + avatar : null;
+    return avatar ? STORAGE_URL + avatar : '';
   });
   readonly picture = computed(() => {
     const path = this.car().imagen_1;
-    return path ? STORAGE_URL + path : null;
+    return path ? STORAGE_URL + path : '';
   });
   readonly dealerName = computed(() => this.car().consecionario?.nombre || 'Concesionario');
   readonly name = computed(() => makeAndLine(this.car()) || 'Auto');

@@ -4,7 +4,8 @@ import type { PriceBlock } from './price-form';
 
 /**
  * A car's price as the card and the detail show it: the regular price struck through above a
- * special one, or "Desde" above a starting price. `size` sets the detail's larger amount.
+ * special one, or "Desde" above a starting price. `size` sets the detail's larger amount. Its
+ * elements are the same for every price, so a card reused for another car only changes texts.
  */
 @Component({
   selector: 'price-block',
