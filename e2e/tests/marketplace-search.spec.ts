@@ -399,7 +399,7 @@ test.describe('a list of 2,000 semi-new cars', () => {
     });
     expect(reset.ok).toBe(true);
     const { autos } = await api<{
-      autos: Array<{ id: number; brand: Item; line: Item; anio: number }>;
+      autos: Array<{ id: number; brand: Item; line: Item; anio: number; imagen_1: string }>;
     }>(service, `autos?filters=${encodeURIComponent(FIRST_LOAD)}&origen=2`);
     expect(autos.length).toBeGreaterThan(2000);
     const last = autos.at(-1)!;
@@ -426,6 +426,12 @@ test.describe('a list of 2,000 semi-new cars', () => {
       `${last.brand.nombre} ${last.line.nombre} ${last.anio}`,
     );
     await expect(lastCard).toBeInViewport();
+    // Pictures wait while the list is flung; once it stands still the card shows its own car's.
+    const picture = lastCard.locator('.picture img');
+    await expect(picture).toHaveAttribute('src', new RegExp(`/storage/${last.imagen_1}$`));
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
     expect(await list(page).locator('auto').count()).toBeLessThan(40);
 
     await lastCard.click();
