@@ -40,29 +40,32 @@ export class AutosUsadosComponent {
     void this.getNewsCars();
   }
 
-  /** Loads the cars of the current filter; those shown stay until the answer is in. */
+  /**
+   * Loads the cars of the current filter; those shown stay until the answer is in. A list is
+   * shown as soon as it arrives, while the loading indicator leaves.
+   */
   async getNewsCars(): Promise<void> {
     const filters = filterText(this.filter);
-    const cars = await this.messages.whileLoading({}, async (): Promise<CarForSale[] | null> => {
+    const loaded = await this.messages.whileLoading({}, async (): Promise<boolean> => {
+      let cars: CarForSale[] | null;
       try {
         const answer = await this.api.get<CarsForSaleAnswer>(
           'autos',
           { filters, origen: SEMI_NEW },
           'v2',
         );
-        return usableCars(answer?.autos);
+        cars = usableCars(answer?.autos);
       } catch {
-        return null;
+        cars = null;
       }
+      if (cars === null) return false;
+      this.cars.set(cars);
+      this.empty.set(cars.length === 0);
+      return true;
     });
-    if (cars === STILL_LOADING) return;
-    if (cars === null) {
-      this.empty.set(true);
-      void this.messages.error();
-      return;
-    }
-    this.cars.set(cars);
-    this.empty.set(cars.length === 0);
+    if (loaded === STILL_LOADING || loaded) return;
+    this.empty.set(true);
+    void this.messages.error();
   }
 
   /** Opens the custom search on the list's criteria; a result searches at once. */
