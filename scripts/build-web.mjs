@@ -150,8 +150,8 @@ function preloadAllInitialChunks(folder) {
   writeFileSync(indexPath, html);
 }
 
-// The static splash paints before any script or sheet arrives: the module preloads are asked
-// for at low priority, and the app's stylesheet does not block rendering (media="print"; the app
+// The static splash paints before any script or sheet arrives: its logo is in the page, the
+// module preloads are asked for at low priority, and the app's stylesheet does not block rendering (media="print"; the app
 // applies it before its first screen, src/app/app/deferred-styles.ts). No inline handler, so a
 // Content Security Policy without 'unsafe-inline' scripts holds.
 function keepStartFromBlockingPaint(folder) {
@@ -165,6 +165,13 @@ function keepStartFromBlockingPaint(folder) {
     /<link rel="stylesheet" href="(styles-[A-Z0-9]+\.css)">/,
     (_, href) =>
       `<link rel="stylesheet" href="${href}" media="print" fetchpriority="high" id="app-styles">`,
+  );
+  // The splash logo is the start's largest picture: written into the page, it paints with it
+  // instead of waiting for a connection behind the start-up scripts.
+  html = html.replace(
+    /(<div id="boot-splash"[^>]*>\s*<img src=")(assets\/img\/login\/logo\.png)"/,
+    (_, before, path) =>
+      `${before}data:image/png;base64,${readFileSync(join(folder, path)).toString('base64')}"`,
   );
   writeFileSync(indexPath, html);
 }
