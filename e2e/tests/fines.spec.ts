@@ -1,8 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { FINES, MUNIS } from '../../server/src/db/seed-data';
 import { expect, test, type ServiceControl } from '../fixtures';
+import { seriousViolations } from '../support/axe';
+import { pickItem } from '../support/car-form';
 
 const NO_CARS = 'Agrega un auto para continuar';
 const NO_PLATE = 'Para consultar multas, agrega la placa en tu perfil';
@@ -56,14 +57,6 @@ async function lookups(service: ServiceControl, carId?: number) {
 
 async function answerMunis(service: ServiceControl, munis: unknown[]): Promise<void> {
   await service.fault({ method: 'GET', path: 'v1/munis', body: { munis } });
-}
-
-/** Chooses an item in the list picker that the car form opens. */
-async function pickItem(page: Page, field: string, item: string): Promise<void> {
-  await page.locator('ion-modal').getByRole('button', { name: field }).click();
-  const picker = page.locator('ion-modal').last();
-  await picker.getByRole('button', { name: item, exact: true }).click();
-  await expect(page.locator('ion-modal')).toHaveCount(1);
 }
 
 test.describe('fines tab', () => {
@@ -343,11 +336,3 @@ test.describe('fines tab', () => {
     expect(await seriousViolations(page)).toEqual([]);
   });
 });
-
-async function seriousViolations(page: Page) {
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ id: v.id, help: v.help, nodes: v.nodes.map((n) => n.target.join(' ')) }));
-}

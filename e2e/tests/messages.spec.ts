@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { INBOX } from '../../server/src/db/seed-data';
@@ -8,6 +7,7 @@ import {
   MARKUP_TITLE,
 } from '../../server/src/db/seed-inbox-sos';
 import { expect, test, type Fault, type ServiceControl } from '../fixtures';
+import { seriousViolations } from '../support/axe';
 
 const DELETED = 'El mensaje fue eliminado correctamente';
 const DEFAULT_ERROR = 'Ha ocurrido un error, intentalo de nuevo';
@@ -406,11 +406,3 @@ test.describe('messages tab', () => {
     expect(await seriousViolations(page)).toEqual([]);
   });
 });
-
-async function seriousViolations(page: Page) {
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ id: v.id, help: v.help, nodes: v.nodes.map((n) => n.target.join(' ')) }));
-}

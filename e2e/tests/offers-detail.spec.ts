@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { WHATSAPP_NUMBER } from '../../src/app/services/constants/constants';
 import { expect, test, type Fault, type ServiceControl } from '../fixtures';
+import { seriousViolations } from '../support/axe';
 
 const DEFAULT_ERROR = 'Ha ocurrido un error, intentalo de nuevo';
 const INFO_TEXT = 'Hola.%20%20Necesito%20m%C3%A1s%20informaci%C3%B3n%20sobre%20la%20oferta%20';
@@ -388,12 +388,6 @@ test.describe('offer detail', () => {
     await expect(heading(page)).not.toHaveText('');
     await detail(page).getByRole('button', { name: 'Donde encontrar la oferta' }).click();
     await app.settle();
-    await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-
-    const { violations } = await new AxeBuilder({ page }).analyze();
-    const serious = violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => ({ id: v.id, help: v.help, nodes: v.nodes.map((n) => n.target.join(' ')) }));
-    expect(serious).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
   });
 });

@@ -1,9 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { BUSINESSES, OFFER_CATEGORIES } from '../../server/src/db/seed-data';
 import { WHATSAPP_NUMBER } from '../../src/app/services/constants/constants';
 import { expect, test, type Fault, type ServiceControl } from '../fixtures';
+import { seriousViolations } from '../support/axe';
 
 const DEFAULT_ERROR = 'Ha ocurrido un error, intentalo de nuevo';
 const CONTACT_TEXT = 'Hola.%20%20Soy%20usuario%20de%20Quimbral,%20tengo%20una%20consulta';
@@ -41,14 +41,6 @@ async function closeAlert(page: Page, text: string | RegExp): Promise<void> {
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText(text);
   await alert.getByRole('button').click();
-}
-
-async function seriousViolations(page: Page) {
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ id: v.id, help: v.help, nodes: v.nodes.map((n) => n.target.join(' ')) }));
 }
 
 test.describe('offers tab', () => {

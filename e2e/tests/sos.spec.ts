@@ -1,10 +1,11 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { EMERGENCY_GROUPS, INSURERS } from '../../server/src/db/seed-data';
 import { INSURED_MEMBER_EMAIL } from '../../server/src/db/seed-inbox-sos';
 import { WHATSAPP_SEGURO_NUMBER } from '../../src/app/services/constants/constants';
 import { expect, test, type Fault, type ServiceControl } from '../fixtures';
+import { seriousViolations } from '../support/axe';
+import { pickItem } from '../support/car-form';
 
 const NO_CARS = 'Agrega un auto para continuar';
 const HEADING = 'Teléfonos para emergencias';
@@ -42,14 +43,6 @@ function collectPageErrors(page: Page): Error[] {
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
   return errors;
-}
-
-/** Chooses an item in the list picker that the car form opens. */
-async function pickItem(page: Page, field: string, item: string): Promise<void> {
-  await page.locator('ion-modal').getByRole('button', { name: field }).click();
-  const picker = page.locator('ion-modal').last();
-  await picker.getByRole('button', { name: item, exact: true }).click();
-  await expect(page.locator('ion-modal')).toHaveCount(1);
 }
 
 test.describe('emergencies tab', () => {
@@ -399,11 +392,3 @@ test.describe('emergencies tab', () => {
     expect(await seriousViolations(page)).toEqual([]);
   });
 });
-
-async function seriousViolations(page: Page) {
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ id: v.id, help: v.help, nodes: v.nodes.map((n) => n.target.join(' ')) }));
-}
