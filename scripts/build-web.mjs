@@ -151,9 +151,10 @@ function preloadAllInitialChunks(folder) {
 }
 
 // The static splash paints before any script or sheet arrives: its logo is in the page, the
-// module preloads are asked for at low priority, and the app's stylesheet does not block rendering (media="print"; the app
-// applies it before its first screen, src/app/app/deferred-styles.ts). No inline handler, so a
-// Content Security Policy without 'unsafe-inline' scripts holds.
+// module preloads are asked for at low priority, and the app's stylesheet does not block
+// rendering (media="print"; the app applies it before its first screen,
+// src/app/app/deferred-styles.ts). No inline handler, so a Content Security Policy without
+// 'unsafe-inline' scripts holds.
 function keepStartFromBlockingPaint(folder) {
   const indexPath = join(folder, 'index.html');
   let html = readFileSync(indexPath, 'utf8');
