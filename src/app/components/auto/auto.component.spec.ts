@@ -37,6 +37,8 @@ describe('AutoComponent', () => {
     const fixture = TestBed.createComponent(AutoComponent);
     fixture.componentRef.setInput('car', car);
     await fixture.whenStable();
+    // Pictures are set in the next animation frame.
+    await new Promise((frame) => requestAnimationFrame(frame));
     const card: HTMLElement = fixture.nativeElement;
 
     const [logo, picture] = Array.from(card.querySelectorAll('img'));

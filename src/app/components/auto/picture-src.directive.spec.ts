@@ -2,54 +2,62 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { PictureSrcDirective } from './picture-src.directive';
-import { PICTURES_ON_HOLD } from './pictures-on-hold';
 
 @Component({
   imports: [PictureSrcDirective],
-  template: `<img [pictureSrc]="picture()" alt="" />`,
+  template: `@for (picture of pictures(); track $index) {
+    <img [pictureSrc]="picture" alt="" />
+  }`,
 })
-class CardPicture {
-  readonly picture = signal('autos/1/1.svg');
+class CardPictures {
+  readonly pictures = signal(['autos/1/1.svg']);
 }
 
+const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
+
 describe('PictureSrcDirective', () => {
-  async function card(onHold?: ReturnType<typeof signal<boolean>>) {
-    TestBed.configureTestingModule({
-      providers: onHold ? [{ provide: PICTURES_ON_HOLD, useValue: onHold }] : [],
-    });
-    const fixture = TestBed.createComponent(CardPicture);
-    await fixture.whenStable();
-    const image: HTMLImageElement = fixture.nativeElement.querySelector('img');
-    const show = async (picture: string) => {
-      fixture.componentInstance.picture.set(picture);
+  async function cards() {
+    const fixture = TestBed.createComponent(CardPictures);
+    const show = async (pictures: string[]) => {
+      fixture.componentInstance.pictures.set(pictures);
       await fixture.whenStable();
     };
-    return { image, show, settle: () => fixture.whenStable() };
+    const sources = () =>
+      Array.from(fixture.nativeElement.querySelectorAll('img'), (image: HTMLImageElement) =>
+        image.getAttribute('src'),
+      );
+    await fixture.whenStable();
+    await nextFrame();
+    return { fixture, show, sources };
   }
 
-  it('sets each new picture at once outside a flung list', async () => {
-    const { image, show } = await card();
-    expect(image.getAttribute('src')).toBe('autos/1/1.svg');
-    await show('autos/2/1.svg');
-    expect(image.getAttribute('src')).toBe('autos/2/1.svg');
+  it('drops the previous picture at once and sets the next one in a coming frame', async () => {
+    const { fixture, show, sources } = await cards();
+    expect(sources()).toEqual(['autos/1/1.svg']);
+
+    await show(['autos/2/1.svg']);
+    expect(sources()).toEqual([null]);
+    await nextFrame();
+    expect(sources()).toEqual(['autos/2/1.svg']);
+
+    await show(['']);
+    expect(sources()).toEqual([null]);
+    await nextFrame();
+    expect(sources()).toEqual([null]);
+    fixture.destroy();
   });
 
-  it('while the list is flung, drops the previous car picture at once and loads the last car only when calm', async () => {
-    const onHold = signal(false);
-    const { image, show, settle } = await card(onHold);
-    expect(image.getAttribute('src')).toBe('autos/1/1.svg');
+  it('sets a few pictures a frame, in order, and never one its card no longer shows', async () => {
+    const { show, sources } = await cards();
+    await show(['a.svg', 'b.svg', 'c.svg', 'd.svg', 'e.svg']);
+    await show(['a.svg', 'b.svg', 'c.svg', 'x.svg', 'e.svg']);
+    expect(sources()).toEqual([null, null, null, null, null]);
 
-    onHold.set(true);
-    await settle();
-    expect(image.getAttribute('src')).toBe('autos/1/1.svg');
-
-    await show('autos/2/1.svg');
-    expect(image.hasAttribute('src')).toBe(false);
-    await show('autos/3/1.svg');
-    expect(image.hasAttribute('src')).toBe(false);
-
-    onHold.set(false);
-    await settle();
-    expect(image.getAttribute('src')).toBe('autos/3/1.svg');
+    await nextFrame();
+    expect(sources()).toEqual(['a.svg', 'b.svg', null, null, null]);
+    await nextFrame();
+    expect(sources()).toEqual(['a.svg', 'b.svg', 'c.svg', null, 'e.svg']);
+    await nextFrame();
+    expect(sources()).toEqual(['a.svg', 'b.svg', 'c.svg', 'x.svg', 'e.svg']);
   });
 });

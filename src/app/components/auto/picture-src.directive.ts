@@ -1,11 +1,12 @@
 import { Directive, ElementRef, effect, inject, input } from '@angular/core';
 
-import { PICTURES_ON_HOLD } from './pictures-on-hold';
+import { PictureFrames } from './picture-frames';
 
 /**
  * An image's address for a card that is reused for other cars as the list scrolls. The previous
- * car's picture goes at once, so it never shows on the next car; the new one is set at once, or
- * when the list stops being flung. An empty address leaves the image without a picture.
+ * car's picture goes at once, so it never shows on the next car. The next one is set in a coming
+ * frame, a few pictures a frame, so the card's texts are drawn first and no frame fetches and
+ * draws a whole row's pictures. An empty address leaves the image without a picture.
  */
 @Directive({ selector: 'img[pictureSrc]' })
 export class PictureSrcDirective {
@@ -13,18 +14,20 @@ export class PictureSrcDirective {
 
   constructor() {
     const image: HTMLImageElement = inject(ElementRef).nativeElement;
-    const onHold = inject(PICTURES_ON_HOLD, { optional: true });
+    const frames = inject(PictureFrames);
     let shown: string | null = null;
-    effect(() => {
+    effect((onCleanup) => {
       const wanted = this.pictureSrc() || null;
       if (wanted === shown) return;
-      if (wanted === null || onHold?.()) {
-        if (shown !== null) image.removeAttribute('src');
-        shown = null;
-        return;
-      }
-      image.setAttribute('src', wanted);
-      shown = wanted;
+      if (shown !== null) image.removeAttribute('src');
+      shown = null;
+      if (wanted === null) return;
+      onCleanup(
+        frames.later(() => {
+          image.setAttribute('src', wanted);
+          shown = wanted;
+        }),
+      );
     });
   }
 }

@@ -1,4 +1,4 @@
-import { SPARE_ROWS, placeRows, rowWindow } from './row-window';
+import { SPARE_ROWS, fillRows, placeRows, rowWindow, rowsByElement } from './row-window';
 
 describe('rowWindow', () => {
   // Rows of 270 px on a 700 px screen: 3 rows fit whole, 4 can show in part.
@@ -57,5 +57,42 @@ describe('placeRows', () => {
     ['element', [12, 13, 14, 15, 16, 17].sort((a, b) => (a % 6) - (b % 6))],
   ] as const)('in %s order', (order, rows) => {
     expect(placeRows({ start: 12, count: 6 }, 270, order).map((p) => p.row)).toEqual(rows);
+  });
+});
+
+describe('rowsByElement', () => {
+  it.each([
+    ['at the top', { start: 0, count: 6 }],
+    ['far down', { start: 12, count: 6 }],
+    ['the window across a multiple of its size', { start: 9, count: 6 }],
+  ])('names the row placeRows puts in each element, %s', (_case, span) => {
+    const byElement = rowsByElement(span);
+    for (const place of placeRows(span, 270, 'list')) expect(byElement[place.slot]).toBe(place.row);
+  });
+});
+
+describe('fillRows', () => {
+  // The window was at rows 0-5 when the list was flung; it now stands at rows 20-25 and the
+  // screen starts at row 21.
+  const span = { start: 20, count: 6 };
+  const flungFrom = rowsByElement({ start: 0, count: 6 });
+
+  it.each([
+    ['one row: the screen top first', 1, [21]],
+    ['two rows: the screen top down', 2, [21, 22]],
+    ['the spare row above comes last', 6, [21, 22, 23, 24, 25, 20]],
+  ])('%s', (_case, limit, rows) => {
+    const filled = fillRows(flungFrom, span, 21, limit);
+    const own = rowsByElement(span);
+    expect(own.filter((row, slot) => filled[slot] === row).sort()).toEqual([...rows].sort());
+    // Elements not filled yet keep what they held.
+    filled.forEach((row, slot) => expect([own[slot], flungFrom[slot]]).toContain(row));
+  });
+
+  it('fills a window in as many steps as its rows, then comes back unchanged', () => {
+    let held: readonly number[] = flungFrom;
+    for (let step = 0; step < span.count; step++) held = fillRows(held, span, 21, 1);
+    expect(held).toEqual(rowsByElement(span));
+    expect(fillRows(held, span, 21, 1)).toBe(held);
   });
 });

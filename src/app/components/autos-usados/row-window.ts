@@ -53,3 +53,32 @@ export function placeRows(
   }
   return order === 'element' ? placed.sort((a, b) => a.slot - b.slot) : placed;
 }
+
+/** The row each element of the window holds, by element, as `placeRows` places them. */
+export function rowsByElement({ start, count }: RowWindow): number[] {
+  const rows = new Array<number>(count);
+  for (let row = start; row < start + count; row++) rows[row % count] = row;
+  return rows;
+}
+
+/**
+ * Gives up to `limit` elements that still hold another row's cars the row of the window they
+ * stand for, the rows from the screen's top down first. `held` names the row each element holds;
+ * it comes back as it is when every element holds its own row.
+ */
+export function fillRows(
+  held: readonly number[],
+  span: RowWindow,
+  firstOnScreen: number,
+  limit: number,
+): readonly number[] {
+  const due = rowsByElement(span).filter((row, slot) => held[slot] !== row);
+  if (due.length === 0) return held;
+  const rank = (row: number) =>
+    row >= firstOnScreen ? row - firstOnScreen : span.count + firstOnScreen - row;
+  const filled = [...held];
+  for (const row of due.sort((a, b) => rank(a) - rank(b)).slice(0, limit)) {
+    filled[row % span.count] = row;
+  }
+  return filled;
+}
