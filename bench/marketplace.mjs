@@ -2,7 +2,9 @@
 // tab switched to "Semi Nuevos" on a phone-sized headless Chromium with the CPU slowed 4x.
 // Per run: the time from the list's answer to the first cards on screen, the peak JS heap,
 // the DOM size while the list is shown, and the longest main-thread task while the list is
-// flung from top to bottom. Reuses www/ when it holds a build (else runs npm run build).
+// flung from top to bottom and its cards fill once it is calm. A fixed piece of script, timed
+// in the same throttled page, shows how fast the machine was, since its speed drifts from one
+// set of runs to the next. Reuses www/ when it holds a build (else runs npm run build).
 //
 //   npm run bench:marketplace        BENCH_RUNS=9 npm run bench:marketplace
 import { chromium } from '@playwright/test';
@@ -23,6 +25,8 @@ const EXTRA_CARS = 2000;
 const CPU_SLOWDOWN = 4;
 /** Pixels scrolled per animation frame while flinging: a hard fling, about 36,000 px/s at 60 fps. */
 const FLING_STEP_PX = 600;
+/** Traced after the fling too, while the list turns calm and its cards take their cars. */
+const AFTER_FLING_MS = 1500;
 const TARGET_FIRST_CARDS_MS = 500;
 const TARGET_PEAK_HEAP_MB = 80;
 const TARGET_LONGEST_TASK_MS = 50;
@@ -56,6 +60,17 @@ function instrument({ global, key, token }) {
     requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);
+}
+
+/** A fixed piece of script (objects, strings, numbers), timed: the machine's speed at the time. */
+function yardstick() {
+  const began = performance.now();
+  let kept = 0;
+  for (let i = 0; i < 200_000; i++) {
+    const car = { id: i, name: `Auto ${i}`, price: (i * 7919) % 250_000 };
+    kept += car.name.length + (car.price > 100_000 ? 1 : 0);
+  }
+  return kept > 0 ? performance.now() - began : 0;
 }
 
 /** When the list's answer had arrived whole, on the page's clock. */
@@ -152,6 +167,7 @@ async function run(browser, url, token) {
     await page.goto(url);
     await page.locator('page-autos-tabs autosnuevos-list').waitFor({ timeout: 60_000 });
     await page.waitForLoadState('networkidle');
+    const yardstickMs = await page.evaluate(yardstick);
 
     let peakHeap = 0;
     sampling = true;
@@ -167,7 +183,9 @@ async function run(browser, url, token) {
     await page
       .locator('page-autos-tabs ion-segment-button')
       .filter({ has: page.getByText('Semi Nuevos', { exact: true }) })
-      .click();
+      // A phone has no mouse: a click would leave a pointer over the list, and the browser
+      // would test what it hovers after every scroll.
+      .tap();
     await page.waitForFunction(() => window.__firstCardsAt !== undefined, undefined, {
       timeout: 60_000,
       polling: 100,
@@ -183,12 +201,15 @@ async function run(browser, url, token) {
     await sampler;
     await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
     const frames = await page.evaluate(fling, FLING_STEP_PX);
+    // The cards take their cars once the list is calm again: that work is part of the fling.
+    await page.waitForTimeout(AFTER_FLING_MS);
     const trace = await browser.stopTracing();
     const atEnd = await page.evaluate(countElements);
     const { metrics } = await cdp.send('Performance.getMetrics');
     peakHeap = Math.max(peakHeap, metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0);
 
     return {
+      yardstickMs,
       firstCardsMs,
       peakHeapMb: peakHeap / 1024 / 1024,
       shown,
@@ -238,7 +259,7 @@ async function main(cleanups) {
     const r = await run(browser, service.url, token);
     results.push(r);
     console.log(
-      `  run ${i + 1}: first cards ${Math.round(r.firstCardsMs)} ms after the answer, peak heap ${r.peakHeapMb.toFixed(1)} MB,` +
+      `  run ${i + 1}: yardstick ${Math.round(r.yardstickMs)} ms, first cards ${Math.round(r.firstCardsMs)} ms after the answer, peak heap ${r.peakHeapMb.toFixed(1)} MB,` +
         ` ${r.shown.elements} elements (${r.shown.cards} cards) shown, ${r.atEnd.cards} cards at the end,` +
         ` fling of ${r.frames} frames; longest tasks ${r.longest.map((t) => `${t.ms.toFixed(1)} ms (${t.mostly})`).join(', ')}`,
     );
@@ -257,10 +278,13 @@ async function main(cleanups) {
     `  peak JS heap:                      ${heap.toFixed(1)} MB (target <= ${TARGET_PEAK_HEAP_MB} MB: ${verdict(heap, TARGET_PEAK_HEAP_MB)})`,
   );
   console.log(
+    `  yardstick (machine speed, lower is faster): ${Math.round(median(results.map((r) => r.yardstickMs)))} ms`,
+  );
+  console.log(
     `  DOM while the list is shown:       ${median(results.map((r) => r.shown.elements))} elements with shadow roots, ${median(results.map((r) => r.shown.cards))} cards`,
   );
   console.log(
-    `  longest task flinging to the end:  ${longest.toFixed(1)} ms (target <= ${TARGET_LONGEST_TASK_MS} ms: ${verdict(longest, TARGET_LONGEST_TASK_MS)})`,
+    `  longest task, fling and fill:      ${longest.toFixed(1)} ms (target <= ${TARGET_LONGEST_TASK_MS} ms: ${verdict(longest, TARGET_LONGEST_TASK_MS)})`,
   );
   console.log(
     `Load average at the end: ${loadavg()
