@@ -275,8 +275,9 @@ test.describe('offer detail', () => {
     await service.fault({ method: 'GET', path: 'v2/ofertas/*', delayMs: 8000, times: 1 });
     await openOffer(page, app, 7);
     await expect(page.locator('ion-loading')).toBeVisible();
-    // Under the indicator the buttons cannot be reached; a direct call does nothing either.
-    await shareButton(page).dispatchEvent('click');
+    // Under the indicator the buttons cannot be reached; a direct call does nothing either. The
+    // indicator hides the page from the accessibility tree, so the button is found by its class.
+    await detail(page).locator('ion-button.share').dispatchEvent('click');
     expect((await app.simulator()).shared).toEqual([]);
 
     await expect(heading(page)).toHaveText('Kit de frenos delanteros', { timeout: 15000 });
