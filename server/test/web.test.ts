@@ -30,6 +30,8 @@ it.each([
   ['/main.js', 200, /javascript/],
   ['/img/marcas/toyota.svg', 200, /image\/svg\+xml/],
   ['/storage/banners/feria-de-autos.svg', 200, /image\/svg\+xml/],
+  ['/storage/autos/1-toyota-corolla-2024.png', 200, /image\/png/],
+  ['/storage/autos/1-toyota-corolla-2024.gif', 404, /application\/json/],
   ['/api/v1/no-existe', 404, /application\/json/],
   ['/storage/..%2F..%2Fetc%2Fpasswd', 404, /application\/json/],
 ])('GET %s answers %i', async (url, status, type) => {

@@ -186,7 +186,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
       const artes =
         c.artes == null
           ? null
-          : JSON.stringify(Array.from({ length: c.artes }, (_, i) => `${base}-${i + 1}.svg`));
+          : JSON.stringify(Array.from({ length: c.artes }, (_, i) => `${base}-${i + 1}.png`));
       forSale.run({
         origin: null,
         transmision: null,
@@ -204,7 +204,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
         ...c,
         brand_id: brandId,
         line_id: c.line,
-        imagen_1: `${base}.svg`,
+        imagen_1: `${base}.png`,
         artes,
         precio_normal_o: c.precio_normal_o ?? c.precio_normal,
         precio_especial: c.precio_especial ?? null,

@@ -1,23 +1,26 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { MESSAGES } from '../http/errors';
 import { pictureTypeOf } from './picture-type';
-import { pictureFor, SAFE_PICTURE_PATH } from './svg';
+import { SAFE_PICTURE_PATH } from './demo-picture';
+import { photoFor } from './photo';
+import { pictureFor } from './svg';
 
 // Pictures named by the records: WEB_URL + "img/..." and STORAGE_URL ("storage/") + path. Uploaded
-// avatars come from the database; every other picture is drawn from its path. Nothing is read
-// from disk.
+// avatars come from the database; every other picture is drawn from its path, as a drawing (.svg)
+// or a photo (.png). Nothing is read from disk.
 export default async function imageRoutes(app: FastifyInstance): Promise<void> {
   const upload = app.ctx.db.prepare('SELECT mime, data FROM images WHERE path = ?');
 
   const drawn = (reply: FastifyReply, path: string) => {
     if (!SAFE_PICTURE_PATH.test(path) || path.includes('..'))
       return reply.status(404).send({ error: MESSAGES.notFound });
+    const photo = path.toLowerCase().endsWith('.png');
     return reply
-      .header('content-type', 'image/svg+xml; charset=utf-8')
+      .header('content-type', photo ? 'image/png' : 'image/svg+xml; charset=utf-8')
       .header('cache-control', 'public, max-age=86400')
       .header('x-content-type-options', 'nosniff')
       .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .send(pictureFor(path));
+      .send(photo ? photoFor(path) : pictureFor(path));
   };
 
   app.get<{ Params: { '*': string } }>('/img/*', async (request, reply) =>

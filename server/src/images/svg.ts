@@ -1,21 +1,6 @@
 // Pictures of the demo content, drawn from their path alone: a coloured card with a short label.
 
-const PALETTE = [
-  '#d32f2f',
-  '#212121',
-  '#b71c1c',
-  '#424242',
-  '#c62828',
-  '#37474f',
-  '#8e2424',
-  '#5d4037',
-];
-
-function hash(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
-  return h >>> 0;
-}
+import { colourOf, kindOf, SIZES } from './demo-picture';
 
 function escapeXml(text: string): string {
   return text.replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -36,36 +21,12 @@ function initials(label: string): string {
   return (words.length > 1 ? words[0]![0]! + words[1]![0]! : label.slice(0, 2)).toUpperCase();
 }
 
-type Kind = 'badge' | 'avatar' | 'logo' | 'wide' | 'banner' | 'mini' | 'car' | 'photo';
-
-function kindOf(path: string): Kind {
-  if (/^img\/(marcas|categorias|inbox)\//.test(path)) return 'badge';
-  if (path.startsWith('storage/users/')) return 'avatar';
-  if (/-portada\.svg$/.test(path)) return 'wide';
-  if (/^(img|storage)\/(establecimientos|concesionarios)\//.test(path)) return 'logo';
-  if (path.startsWith('storage/banners/mini-')) return 'mini';
-  if (path.startsWith('storage/banners/')) return 'banner';
-  if (path.startsWith('storage/autos/')) return 'car';
-  return 'photo';
-}
-
-const SIZES: Record<Kind, [number, number]> = {
-  badge: [128, 128],
-  avatar: [200, 200],
-  logo: [200, 200],
-  wide: [1200, 500],
-  banner: [1200, 400],
-  mini: [1200, 240],
-  car: [800, 600],
-  photo: [800, 500],
-};
-
 /** SVG text for a picture path such as "img/marcas/toyota.svg" or "storage/banners/feria.svg". */
 export function pictureFor(path: string): string {
   const kind = kindOf(path);
   const [w, h] = SIZES[kind];
   const label = escapeXml(labelOf(path));
-  const color = PALETTE[hash(path) % PALETTE.length]!;
+  const color = colourOf(path);
   const open = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" role="img" aria-label="${label}">`;
   const font =
     'font-family="Roboto, Helvetica, Arial, sans-serif" fill="#fff" text-anchor="middle"';
@@ -102,5 +63,3 @@ export function pictureFor(path: string): string {
     }
   }
 }
-
-export const SAFE_PICTURE_PATH = /^[a-z0-9][a-z0-9_/.-]{0,200}\.svg$/i;
