@@ -1,5 +1,5 @@
-// Demo photos: pictures the service sends as a camera's would come, as pixels rather than drawings,
-// so the app decodes them as it decodes members' and dealers' photos.
+// Demo photos: pixels sent as PNG, as the club's cars come from a camera. Browsers decode photos
+// away from the page, where a drawing is rendered on the page's own thread at every showing.
 
 import { colourOf, kindOf, SIZES } from './demo-picture';
 import { encodePng } from './png';
