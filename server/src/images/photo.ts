@@ -10,7 +10,7 @@ type Point = [number, number];
 const rgbOf = (hex: string): Rgb => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)) as Rgb;
 
 const SKY: [Rgb, Rgb] = [rgbOf('#eceff1'), rgbOf('#b0bec5')];
-const TYRE = rgbOf('#212121');
+const DARK = rgbOf('#212121');
 const GLASS = rgbOf('#cfd8dc');
 
 /** Points written as the outline of an SVG polygon: "x,y x,y …". */
@@ -97,9 +97,9 @@ export function photoFor(path: string): Buffer {
     canvas.gradient(SKY);
     canvas.polygon(BODY, colour);
     for (const window of WINDOWS) canvas.polygon(window, GLASS);
-    for (const wheel of WHEELS) canvas.disc(wheel, WHEEL_RADIUS, TYRE);
+    for (const wheel of WHEELS) canvas.disc(wheel, WHEEL_RADIUS, DARK);
   } else {
-    canvas.gradient([colour, TYRE]);
+    canvas.gradient([colour, DARK]);
   }
   return encodePng(width, height, canvas.pixels);
 }
