@@ -10,6 +10,7 @@ import {
   type SimulatorControl,
 } from '../src/app/platform/simulator/simulator-control';
 import { DEFAULT_MIN_APP_VERSION, startDevService } from './support/dev-service';
+import { expectPageReachable } from './support/page-access';
 
 export { expect };
 export type { Fault, RequestLogEntry, SimulatorControl };
@@ -252,7 +253,7 @@ export const test = base.extend<
     { auto: true },
   ],
 
-  app: async ({ page, service }, use) => {
+  app: async ({ page, service }, use, testInfo) => {
     // Every page the app opens runs under its Content Security Policy: any violation fails the test.
     const violations: CspViolation[] = [];
     await page.exposeBinding(CSP_BINDING, (_source, violation: CspViolation) => {
@@ -336,5 +337,8 @@ export const test = base.extend<
       settle: () => settle(page),
     });
     expect(violations, 'Content Security Policy violations').toEqual([]);
+    // Whatever failed on the way, the member's screens end reachable by screen readers.
+    if (starts > 0 && testInfo.status === 'passed' && !page.isClosed())
+      await expectPageReachable(page);
   },
 });

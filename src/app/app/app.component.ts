@@ -4,11 +4,12 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 
 import { OfflineBannerComponent } from '../components/offline-banner/offline-banner.component';
-import { PushClient, PushData, Splash } from '../platform';
+import { ForegroundNotification, PushClient, PushData, Splash } from '../platform';
 import type { PageName } from '../services/navigation/page-names';
 import { User } from '../providers/user/user';
 import { GOOGLE_PROJECT_NUMBER, ONESIGNAL_APP_ID } from '../services/constants/constants';
 import { PageNav } from '../services/navigation/page-nav';
+import { Overlays } from '../utilites/overlays/overlays';
 import { StatusBarTheme } from './status-bar-theme';
 
 /** The root component: prepares the platform, checks the session, then shows the root page. */
@@ -25,6 +26,7 @@ export class MyApp {
   private readonly push = inject(PushClient);
   private readonly user = inject(User);
   private readonly nav = inject(PageNav);
+  private readonly overlays = inject(Overlays);
 
   rootPage: PageName = 'WelcomePage';
   readonly showRoot = signal(false);
@@ -56,6 +58,7 @@ export class MyApp {
         appId: ONESIGNAL_APP_ID,
         senderId: GOOGLE_PROJECT_NUMBER,
         onOpened: (data) => this.notificationOpened(data),
+        onReceived: (notification) => void this.notificationReceived(notification),
       })
       .catch(() => undefined);
   }
@@ -74,6 +77,20 @@ export class MyApp {
       const offerId = this.pendingOffer;
       this.pendingOffer = undefined;
       void this.nav.pushRoot('SaleDetailPage', { sale_id: offerId });
+    }
+  }
+
+  /** A notification that arrives while the app is open shows as an alert with one button. */
+  private async notificationReceived(notification: ForegroundNotification): Promise<void> {
+    try {
+      const alert = await this.overlays.alert({
+        header: notification.title || 'Quimbral',
+        message: notification.body ?? '',
+        buttons: ['Aceptar'],
+      });
+      await alert.present();
+    } catch {
+      // The alert's code could not be loaded (no network): the notification goes unshown.
     }
   }
 

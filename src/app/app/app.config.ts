@@ -1,5 +1,6 @@
 import {
   ApplicationConfig,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -7,6 +8,7 @@ import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { providePlatform } from '../platform';
+import { watchPageAccess } from '../utilites/overlays/root-access';
 import { provideClientVersion } from '../providers/api/client-version';
 import { provideClubHttp } from '../providers/http/interceptors';
 import { routes } from './app.routes';
@@ -27,5 +29,7 @@ export const appConfig: ApplicationConfig = {
     provideClientVersion(),
     providePlatform(),
     provideAppServiceWorker(),
+    // Whatever overlay leaves, the page is given back to screen readers once none is left.
+    provideAppInitializer(() => void watchPageAccess(document)),
   ],
 };

@@ -9,8 +9,14 @@ export {
   type GraphAnswer,
 } from './facebook/facebook-auth';
 export { KeyValueStore } from './key-value/key-value-store';
+export { NetworkStatus } from './network/network-status';
 export { ExternalOpener } from './opener/external-opener';
-export { PushClient, type PushData, type PushStart } from './push/push-client';
+export {
+  PushClient,
+  type ForegroundNotification,
+  type PushData,
+  type PushStart,
+} from './push/push-client';
 export { SecureStorage } from './secure-storage/secure-storage';
 export { ShareSheet, type ShareContent } from './share/share-sheet';
 export {

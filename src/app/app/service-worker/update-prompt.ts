@@ -1,9 +1,9 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { SwUpdate, type VersionEvent } from '@angular/service-worker';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
-import { lazyController } from '../../utilites/overlays/lazy-controller';
+import { Overlays } from '../../utilites/overlays/overlays';
 
 export const UPDATE_TEXT = 'Hay una nueva versión';
 export const UPDATE_BUTTON = 'Actualizar';
@@ -15,10 +15,7 @@ export const UPDATE_BUTTON = 'Actualizar';
 @Injectable({ providedIn: 'root' })
 export class UpdatePrompt {
   private readonly updates = inject(SwUpdate);
-  private readonly injector = inject(Injector);
-  private readonly toasts = lazyController(this.injector, () =>
-    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
-  );
+  private readonly overlays = inject(Overlays);
   private shown = false;
 
   watch(): void {
@@ -39,17 +36,22 @@ export class UpdatePrompt {
     if (this.shown) return;
     this.shown = true;
     addIcons({ close });
-    const toast = await (
-      await this.toasts()
-    ).create({
-      message: UPDATE_TEXT,
-      position: 'top',
-      cssClass: 'app-update-toast',
-      buttons: [
-        { text: UPDATE_BUTTON, handler: () => void this.update() },
-        { icon: 'close', role: 'cancel', htmlAttributes: { 'aria-label': 'Cerrar' } },
-      ],
-    });
+    let toast: HTMLIonToastElement;
+    try {
+      toast = await this.overlays.toast({
+        message: UPDATE_TEXT,
+        position: 'top',
+        cssClass: 'app-update-toast',
+        buttons: [
+          { text: UPDATE_BUTTON, handler: () => void this.update() },
+          { icon: 'close', role: 'cancel', htmlAttributes: { 'aria-label': 'Cerrar' } },
+        ],
+      });
+    } catch {
+      // Its code could not be loaded: offered again at the next update or check.
+      this.shown = false;
+      return;
+    }
     void toast.onDidDismiss().then(({ role }) => {
       if (role === 'cancel') this.shown = false;
     });

@@ -7,7 +7,7 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Overlays } from '../../utilites/overlays/overlays';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -85,7 +85,7 @@ type Step = 1 | 2;
 })
 export class EditAddCarComponent implements OnInit {
   private readonly modals = inject(Dialogs);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly api = inject(Api);
   private readonly store = inject(StoreAppProvider);
   private readonly messages = inject(ShowMessage);
@@ -189,7 +189,7 @@ export class EditAddCarComponent implements OnInit {
   }
 
   async confirmDelete(): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await this.overlays.alert({
       message: '¿Esta seguro de que quiere eliminar este auto?',
       buttons: [
         { text: 'Cancelar', role: 'cancel' },

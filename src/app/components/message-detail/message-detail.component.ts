@@ -7,7 +7,7 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Overlays } from '../../utilites/overlays/overlays';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -52,7 +52,7 @@ function pictureAt(base: string, path: unknown): string | null {
 export class MessageDetailComponent implements OnInit {
   private readonly api = inject(Api);
   private readonly modals = inject(Dialogs);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly messages = inject(ShowMessage);
   private readonly opener = inject(ExternalOpener);
   private readonly nav = inject(PageNav);
@@ -117,7 +117,7 @@ export class MessageDetailComponent implements OnInit {
   }
 
   async confirmDelete(): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await this.overlays.alert({
       message: DELETE_QUESTION,
       buttons: [
         { text: 'Cancelar', role: 'cancel' },

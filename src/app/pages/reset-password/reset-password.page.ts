@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Overlays } from '../../utilites/overlays/overlays';
 import { IonButton } from '@ionic/angular/ion-button';
 
 import { EmailFieldComponent } from '../../components/onboarding-layout/email-field.component';
@@ -20,7 +20,7 @@ import { STILL_LOADING, ShowMessage } from '../../utilites/show-messages/show-me
 })
 export class ResetPasswordPage {
   private readonly api = inject(Api);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly showMessage = inject(ShowMessage);
 
   readonly resetForm = inject(FormBuilder).nonNullable.group({ email: '' });
@@ -42,7 +42,7 @@ export class ResetPasswordPage {
   }
 
   private async showDone(): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await this.overlays.alert({
       header: 'Contraseña restablecida',
       subHeader: 'Se le envio un correo con su nueva contraseña',
       buttons: ['Ok'],

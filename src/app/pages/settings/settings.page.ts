@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  Injector,
   OnInit,
   computed,
   inject,
@@ -42,7 +41,7 @@ import { User } from '../../providers/user/user';
 import { STORAGE_URL } from '../../services/constants/constants';
 import { dayMonthYear, isoDate } from '../../utilites/dates/spanish-dates';
 import { Dialogs } from '../../utilites/dialogs/dialogs';
-import { lazyController } from '../../utilites/overlays/lazy-controller';
+import { Overlays } from '../../utilites/overlays/overlays';
 import { DEFAULT_ERROR_TEXT, ShowMessage } from '../../utilites/show-messages/show-messages';
 import { type Account, NEW_PICTURE_PREFIX, accountFromProfile, avatarAddress } from './account';
 
@@ -88,13 +87,7 @@ export class SettingsPage implements OnInit {
   private readonly messages = inject(ShowMessage);
   private readonly modals = inject(Dialogs);
   private readonly params = injectPageParams<{ page: string }>();
-  private readonly injector = inject(Injector);
-  private readonly actionSheets = lazyController(this.injector, () =>
-    import('@ionic/angular/action-sheet-controller').then((m) => m.ActionSheetController),
-  );
-  private readonly alerts = lazyController(this.injector, () =>
-    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
-  );
+  private readonly overlays = inject(Overlays);
 
   page: 'main' | 'profile' = 'main';
   private readonly slideCars = viewChild(SlideCarsComponent);
@@ -175,9 +168,7 @@ export class SettingsPage implements OnInit {
   }
 
   async chooseSource(): Promise<void> {
-    const sheet = await (
-      await this.actionSheets()
-    ).create({
+    const sheet = await this.overlays.actionSheet({
       header: 'Seleccionar una imagen',
       buttons: [
         { text: 'Cargar desde la biblioteca', data: 'photos' satisfies PictureSource },
@@ -253,9 +244,7 @@ export class SettingsPage implements OnInit {
   }
 
   private async showPhotoFailure(): Promise<void> {
-    const alert = await (
-      await this.alerts()
-    ).create({ message: PHOTO_FAILED_TEXT, buttons: ['Aceptar'] });
+    const alert = await this.overlays.alert({ message: PHOTO_FAILED_TEXT, buttons: ['Aceptar'] });
     await alert.present();
   }
 }

@@ -8,7 +8,7 @@ import {
   viewChild,
 } from '@angular/core';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Overlays } from '../../utilites/overlays/overlays';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -132,7 +132,7 @@ export class SosPage implements OnInit, ViewWillEnter, ViewDidEnter {
   private readonly badges = inject(BadgesProvider);
   private readonly store = inject(StoreAppProvider);
   private readonly modals = inject(Dialogs);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly messages = inject(ShowMessage);
   private readonly dialer = inject(Dialer);
   private readonly opener = inject(ExternalOpener);
@@ -233,7 +233,7 @@ export class SosPage implements OnInit, ViewWillEnter, ViewDidEnter {
   }
 
   private async offerAssistance(car: SosCar): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await this.overlays.alert({
       header: ASSISTANCE_TITLE,
       message: ['', ...ASSISTANCE_LINES].join('\n'),
       cssClass: 'lines-alert',

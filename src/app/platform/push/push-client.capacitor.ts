@@ -1,8 +1,7 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import type { OneSignalPlugin } from 'onesignal-cordova-plugin';
 
 import { PushClient, type PushStart } from './push-client';
-import { showPushAlert } from './push-alert';
 import { pushDataOf } from './push-data';
 
 /**
@@ -11,9 +10,7 @@ import { pushDataOf } from './push-data';
  */
 @Injectable()
 export class CapacitorPushClient extends PushClient {
-  private readonly injector = inject(Injector);
-
-  override async start({ appId, onOpened }: PushStart): Promise<void> {
+  override async start({ appId, onOpened, onReceived }: PushStart): Promise<void> {
     const OneSignal = await loadSdk();
     OneSignal.initialize(appId);
 
@@ -21,7 +18,7 @@ export class CapacitorPushClient extends PushClient {
       // Shown in the app instead of the system tray.
       event.preventDefault();
       const { title, body } = event.getNotification();
-      void showPushAlert(this.injector, { title, body });
+      onReceived({ title, body });
     });
     OneSignal.Notifications.addEventListener('click', (event) => {
       onOpened(pushDataOf(event.notification.additionalData));

@@ -1,22 +1,18 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { SIMULATOR_CONTROL } from '../simulator/simulator-token';
 import { PushClient, type PushStart } from './push-client';
-import { showPushAlert } from './push-alert';
 
 /** Notifications are delivered by the test through `push` on the simulator object. */
 @Injectable()
 export class SimulatedPushClient extends PushClient {
   private readonly control = inject(SIMULATOR_CONTROL);
-  private readonly injector = inject(Injector);
 
-  override async start({ appId, senderId, onOpened }: PushStart): Promise<void> {
+  override async start({ appId, senderId, onOpened, onReceived }: PushStart): Promise<void> {
     this.control.pushStarted = { appId, senderId };
     this.control.push = {
       open: (data) => onOpened(data),
-      receive: (notification) => {
-        void showPushAlert(this.injector, notification);
-      },
+      receive: (notification) => onReceived(notification),
     };
   }
 }

@@ -1,14 +1,22 @@
 /** Additional data of a notification, as the service sent it. */
 export type PushData = Record<string, unknown>;
 
+/** A notification that arrived while the app is in the foreground. */
+export interface ForegroundNotification {
+  title?: string;
+  body?: string;
+}
+
 export interface PushStart {
   appId: string;
   senderId: string;
   /** Called when the member opens a notification; `data` is absent when it carries none. */
   onOpened: (data: PushData | undefined) => void;
+  /** Called for a notification that arrives while the app is open, instead of the system tray. */
+  onReceived: (notification: ForegroundNotification) => void;
 }
 
-/** Push notifications; a notification arriving in the foreground shows as an in-app alert. */
+/** Push notifications. */
 export abstract class PushClient {
   abstract start(options: PushStart): Promise<void>;
 }

@@ -4,9 +4,14 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { FailureAlerts } from './failure-alerts';
 
 describe('FailureAlerts', () => {
-  it('shows the alerts of several failures one after another, in order', async () => {
-    const presented: string[] = [];
-    const closers: Array<() => void> = [];
+  let presented: string[];
+  let closers: Array<() => void>;
+  let alerts: FailureAlerts;
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+
+  beforeEach(() => {
+    presented = [];
+    closers = [];
     const fakeAlerts = {
       create: async ({ message }: { message: string }) => ({
         present: async () => void presented.push(message),
@@ -16,9 +21,10 @@ describe('FailureAlerts', () => {
     TestBed.configureTestingModule({
       providers: [{ provide: AlertController, useValue: fakeAlerts }],
     });
-    const alerts = TestBed.inject(FailureAlerts);
-    const tick = () => new Promise((r) => setTimeout(r, 0));
+    alerts = TestBed.inject(FailureAlerts);
+  });
 
+  it('shows the alerts of several failures one after another, in order', async () => {
     const first = alerts.show('uno');
     const second = alerts.show('dos');
     await tick();
@@ -30,5 +36,28 @@ describe('FailureAlerts', () => {
     expect(presented).toEqual(['uno', 'dos']);
     closers[1]();
     await second;
+  });
+
+  it('does not queue a text already on screen or waiting; once closed, it shows again', async () => {
+    const shown = alerts.show('Error Code: 0');
+    const other = alerts.show('Error Code: 500');
+    const again = alerts.show('Error Code: 0');
+    const waitingAgain = alerts.show('Error Code: 500');
+    await tick();
+    expect(presented).toEqual(['Error Code: 0']);
+
+    let againClosed = false;
+    void again.then(() => (againClosed = true));
+    closers[0]();
+    await shown;
+    await tick();
+    expect(againClosed).toBe(true);
+    expect(presented).toEqual(['Error Code: 0', 'Error Code: 500']);
+
+    closers[1]();
+    await Promise.all([other, waitingAgain]);
+    void alerts.show('Error Code: 0');
+    await tick();
+    expect(presented).toEqual(['Error Code: 0', 'Error Code: 500', 'Error Code: 0']);
   });
 });

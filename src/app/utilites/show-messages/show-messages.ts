@@ -1,6 +1,6 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
-import { lazyController } from '../overlays/lazy-controller';
+import { Overlays } from '../overlays/overlays';
 import { showPlainNotice } from '../overlays/plain-notice';
 
 export const DEFAULT_ERROR_TEXT = 'Ha ocurrido un error, intentalo de nuevo';
@@ -18,13 +18,7 @@ const NO_INDICATOR = {
 /** The bottom toast and the loading indicator that every screen shares. */
 @Injectable({ providedIn: 'root' })
 export class ShowMessage {
-  private readonly injector = inject(Injector);
-  private readonly toasts = lazyController(this.injector, () =>
-    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
-  );
-  private readonly loadings = lazyController(this.injector, () =>
-    import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
-  );
+  private readonly overlays = inject(Overlays);
   private readonly running = new WeakSet<object>();
   /** The runs under the indicator now, of any owner. */
   private holders = 0;
@@ -40,19 +34,18 @@ export class ShowMessage {
 
   /** A bottom toast of the given duration; resolves once it is on screen. */
   async toast(text: string, durationMs: number): Promise<void> {
-    let controller;
+    let toast: HTMLIonToastElement;
     try {
-      controller = await this.toasts();
+      toast = await this.overlays.toast({
+        message: text,
+        duration: durationMs,
+        position: 'bottom',
+        cssClass: 'app-toast',
+      });
     } catch {
       showPlainNotice(text, durationMs);
       return;
     }
-    const toast = await controller.create({
-      message: text,
-      duration: durationMs,
-      position: 'bottom',
-      cssClass: 'app-toast',
-    });
     await toast.present();
   }
 
@@ -61,13 +54,11 @@ export class ShowMessage {
    * When its code cannot be loaded, a stand-in that shows nothing, so the caller's work goes on.
    */
   async loading(): Promise<HTMLIonLoadingElement> {
-    let controller;
     try {
-      controller = await this.loadings();
+      return await this.overlays.loading({ message: undefined, backdropDismiss: false });
     } catch {
       return NO_INDICATOR;
     }
-    return controller.create({ message: undefined, backdropDismiss: false });
   }
 
   /**
