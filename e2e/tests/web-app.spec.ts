@@ -3,7 +3,10 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { SIMULATOR_GLOBAL } from '../../src/app/platform/simulator/simulator-control';
+import {
+  SIMULATOR_GLOBAL,
+  type SimulatorControl,
+} from '../../src/app/platform/simulator/simulator-control';
 import { expect, test } from '../fixtures';
 import { CHROMIUM_FLAGS, CHROMIUM_PATH } from '../support/chromium';
 import { WEB_ROOT, startDevService } from '../support/dev-service';
@@ -13,15 +16,30 @@ test.use({ serviceWorkers: 'allow' });
 
 const banner = (page: Page) => page.locator('offline-banner');
 
-/** The app opened again in a new tab of the same browser, on the simulated platform. */
-async function reopen(page: Page): Promise<Page> {
+/**
+ * The app opened again in a new tab of the same browser, on the simulated platform, whose phone
+ * says it is connected unless `connected` is false.
+ */
+async function reopen(page: Page, connected = true): Promise<Page> {
   const again = await page.context().newPage();
-  await again.addInitScript((global) => {
-    (window as unknown as Record<string, unknown>)[global] = {};
-  }, SIMULATOR_GLOBAL);
+  await again.addInitScript(
+    ({ global, connected }) => {
+      (window as unknown as Record<string, unknown>)[global] = { connected };
+    },
+    { global: SIMULATOR_GLOBAL, connected },
+  );
   await again.goto(new URL('/', page.url()).href);
   await again.locator('#boot-splash').waitFor({ state: 'detached' });
   return again;
+}
+
+/** The simulated phone's connection changes. */
+function phoneConnection(page: Page, connected: boolean): Promise<void> {
+  return page.evaluate(
+    ({ global, connected }) =>
+      (window as unknown as Record<string, SimulatorControl>)[global]!.network!.change(connected),
+    { global: SIMULATOR_GLOBAL, connected },
+  );
 }
 
 /** Every failed request shows the client's alert: the member closes them all. */
@@ -35,37 +53,59 @@ async function closeFailureAlerts(page: Page): Promise<void> {
 }
 
 test.describe('the web app without a network', () => {
-  for (const { who, signIn, screen } of [
-    { who: 'a visitor', signIn: false, screen: /\/welcome$/ },
-    { who: 'a member', signIn: true, screen: /\/tabs\/autos-tabs$/ },
-  ]) {
-    test(`opened again offline by ${who}, it shows its first screen and "Sin conexión" until the network returns`, async ({
-      page,
-      app,
-    }) => {
-      await (signIn ? app.loginAsDemo() : app.start());
-      await expect(banner(page)).toHaveText('');
-      await waitUntilKeptForOffline(page);
+  test('opened again offline by a visitor, it shows the welcome screen and "Sin conexión" while the phone says it is offline', async ({
+    page,
+    app,
+  }) => {
+    await app.start();
+    await expect(banner(page)).toHaveText('');
+    await waitUntilKeptForOffline(page);
 
-      await page.context().setOffline(true);
-      const again = await reopen(page);
+    await page.context().setOffline(true);
+    const again = await reopen(page, false);
 
-      await expect(again).toHaveURL(screen);
-      // (The failing requests' alert hides the rest from the accessibility tree meanwhile.)
-      if (signIn) await expect(again.locator('ion-tab-button', { hasText: 'Autos' })).toBeVisible();
-      else await expect(again.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
-      await expect(banner(again)).toHaveText('Sin conexión');
-      await expect(banner(again)).toHaveAttribute('role', 'status');
-      // The strip pushes the app down instead of covering its header.
-      const strip = await banner(again).boundingBox();
-      const shell = await again.locator('ion-app').boundingBox();
-      expect(shell!.y).toBeGreaterThanOrEqual(strip!.y + strip!.height - 1);
+    await expect(again).toHaveURL(/\/welcome$/);
+    await expect(again.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
+    await expect(banner(again)).toHaveText('Sin conexión');
+    await expect(banner(again)).toHaveAttribute('role', 'status');
+    // The strip pushes the app down instead of covering its header.
+    const strip = await banner(again).boundingBox();
+    const shell = await again.locator('ion-app').boundingBox();
+    expect(shell!.y).toBeGreaterThanOrEqual(strip!.y + strip!.height - 1);
 
-      await page.context().setOffline(false);
-      await expect(banner(again)).toHaveText('');
-      await expect(banner(again)).not.toHaveClass(/shown/);
-    });
-  }
+    await page.context().setOffline(false);
+    await phoneConnection(again, true);
+    await expect(banner(again)).toHaveText('');
+    await expect(banner(again)).not.toHaveClass(/shown/);
+  });
+
+  test('opened again offline by a member whose phone still believes it is connected, the failed requests show "Sin conexión" until the service answers again', async ({
+    page,
+    app,
+  }) => {
+    await app.loginAsDemo();
+    await expect(banner(page)).toHaveText('');
+    await waitUntilKeptForOffline(page);
+
+    await page.context().setOffline(true);
+    const again = await reopen(page);
+
+    await expect(again).toHaveURL(/\/tabs\/autos-tabs$/);
+    await expect(banner(again)).toHaveText('Sin conexión');
+    // However many requests failed, one alert says so.
+    await expect(again.locator('ion-alert.api-failure-alert')).toHaveCount(1);
+    await again
+      .locator('ion-alert.api-failure-alert')
+      .getByRole('button', { name: 'Aceptar' })
+      .click();
+    await expect(again.getByRole('tab', { name: /Multas/ })).toBeVisible();
+
+    await page.context().setOffline(false);
+    await expect(banner(again)).toHaveText('Sin conexión');
+    await again.getByRole('tab', { name: /Ofertas/ }).click();
+    await expect(banner(again)).toHaveText('');
+    await expect(banner(again)).not.toHaveClass(/shown/);
+  });
 
   test('opened again offline, the emergencies tab shows the numbers it stored, and they call', async ({
     page,

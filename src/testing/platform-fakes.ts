@@ -5,6 +5,7 @@ import {
   AppInfo,
   ExternalOpener,
   KeyValueStore,
+  NetworkStatus,
   PlatformName,
   SecureStorage,
   StoragePermission,
@@ -83,6 +84,22 @@ export class GrantedPermission extends StoragePermission {
   }
 }
 
+/** The phone's connection as a test sets it; `change` calls the watchers. */
+export class FakeNetworkStatus extends NetworkStatus {
+  isConnected = true;
+  private readonly watchers: Array<(connected: boolean) => void> = [];
+  async connected(): Promise<boolean> {
+    return this.isConnected;
+  }
+  watch(changed: (connected: boolean) => void): void {
+    this.watchers.push(changed);
+  }
+  change(connected: boolean): void {
+    this.isConnected = connected;
+    for (const watcher of this.watchers) watcher(connected);
+  }
+}
+
 /** Records the central alerts; each closes as soon as it is shown. */
 export class RecordingAlerts {
   readonly shown: string[] = [];
@@ -99,6 +116,7 @@ export function platformFakes(): Provider[] {
     { provide: ExternalOpener, useClass: RecordingOpener },
     { provide: AppBadge, useClass: RecordingBadge },
     { provide: StoragePermission, useClass: GrantedPermission },
+    { provide: NetworkStatus, useClass: FakeNetworkStatus },
     { provide: FailureAlerts, useClass: RecordingAlerts },
   ];
 }

@@ -17,6 +17,9 @@ import { FacebookAuth } from './facebook/facebook-auth';
 import { SimulatedFacebookAuth } from './facebook/facebook-auth.simulated';
 import { CapacitorFacebookAuth } from './facebook/facebook-auth.capacitor';
 import { KeyValueStore } from './key-value/key-value-store';
+import { NetworkStatus } from './network/network-status';
+import { BrowserNetworkStatus } from './network/network-status.browser';
+import { CapacitorNetworkStatus } from './network/network-status.capacitor';
 import { BrowserKeyValueStore } from './key-value/key-value-store.browser';
 import { CapacitorKeyValueStore } from './key-value/key-value-store.capacitor';
 import { ExternalOpener } from './opener/external-opener';
@@ -51,6 +54,7 @@ const CAPACITOR: Provider[] = [
   { provide: Dialer, useClass: CapacitorDialer },
   { provide: FacebookAuth, useClass: CapacitorFacebookAuth },
   { provide: KeyValueStore, useClass: CapacitorKeyValueStore },
+  { provide: NetworkStatus, useClass: CapacitorNetworkStatus },
   { provide: ExternalOpener, useClass: CapacitorExternalOpener },
   { provide: PushClient, useClass: CapacitorPushClient },
   { provide: SecureStorage, useClass: CapacitorSecureStorage },
@@ -72,6 +76,7 @@ const BROWSER: Provider[] = [
   { provide: Dialer, useClass: BrowserDialer },
   { provide: FacebookAuth, useClass: SimulatedFacebookAuth },
   { provide: KeyValueStore, useClass: BrowserKeyValueStore },
+  { provide: NetworkStatus, useClass: BrowserNetworkStatus },
   { provide: ExternalOpener, useClass: BrowserExternalOpener },
   { provide: PushClient, useClass: SimulatedPushClient },
   { provide: SecureStorage, useClass: BrowserSecureStorage },

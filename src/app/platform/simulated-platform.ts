@@ -6,6 +6,7 @@ import { Camera } from './camera/camera';
 import { Dialer } from './dialer/dialer';
 import { FacebookAuth } from './facebook/facebook-auth';
 import { KeyValueStore } from './key-value/key-value-store';
+import { NetworkStatus } from './network/network-status';
 import { ExternalOpener } from './opener/external-opener';
 import { PushClient } from './push/push-client';
 import { SecureStorage } from './secure-storage/secure-storage';
@@ -19,6 +20,7 @@ import { SimulatedCamera } from './camera/camera.simulated';
 import { SimulatedDialer } from './dialer/dialer.simulated';
 import { SimulatedFacebookAuth } from './facebook/facebook-auth.simulated';
 import { SimulatedKeyValueStore } from './key-value/key-value-store.simulated';
+import { SimulatedNetworkStatus } from './network/network-status.simulated';
 import { SimulatedExternalOpener } from './opener/external-opener.simulated';
 import { SimulatedPushClient } from './push/push-client.simulated';
 import { SimulatedSecureStorage } from './secure-storage/secure-storage.simulated';
@@ -37,6 +39,7 @@ const SIMULATED: Provider[] = [
   { provide: Dialer, useClass: SimulatedDialer },
   { provide: FacebookAuth, useClass: SimulatedFacebookAuth },
   { provide: KeyValueStore, useClass: SimulatedKeyValueStore },
+  { provide: NetworkStatus, useClass: SimulatedNetworkStatus },
   { provide: ExternalOpener, useClass: SimulatedExternalOpener },
   { provide: PushClient, useClass: SimulatedPushClient },
   { provide: SecureStorage, useClass: SimulatedSecureStorage },

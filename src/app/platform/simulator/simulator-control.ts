@@ -54,6 +54,8 @@ export interface SimulatorControl {
   picture: string | null;
   /** false makes the opener report that the address could not be opened. */
   canOpen: boolean;
+  /** Whether the phone says it has a network connection (it may be wrong). */
+  connected: boolean;
   /** A shorter time limit for the app's requests, in milliseconds (tests of hung requests). */
   requestTimeoutMs?: number;
 
@@ -69,6 +71,9 @@ export interface SimulatorControl {
   permissionRequests: number;
   facebookCalls: Array<{ call: 'getLoginStatus' | 'login' | 'graph'; args: unknown[] }>;
   pushStarted: { appId: string; senderId: string } | null;
+
+  /** Installed by the app once it watches the connection: the phone's connection changes. */
+  network?: { change(connected: boolean): void };
 
   /** Installed by the app once the push client has started. */
   push?: {

@@ -25,6 +25,7 @@ export function normalizeSimulatorControl(raw: Partial<SimulatorControl>): Simul
   facebook.user ??= { ...DEMO_FACEBOOK_USER };
   if (raw.picture === undefined) raw.picture = DEMO_PICTURE_BASE64;
   raw.canOpen ??= true;
+  raw.connected ??= true;
 
   if (!Array.isArray(raw.opened)) raw.opened = [];
   if (!Array.isArray(raw.dialed)) raw.dialed = [];

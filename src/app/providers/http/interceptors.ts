@@ -1,12 +1,14 @@
 import {
   HttpErrorResponse,
+  HttpEventType,
   HttpInterceptorFn,
   provideHttpClient,
   withInterceptors,
 } from '@angular/common/http';
 import { EnvironmentProviders, inject } from '@angular/core';
-import { catchError, from, switchMap, throwError, timeout } from 'rxjs';
+import { catchError, from, switchMap, tap, throwError, timeout } from 'rxjs';
 
+import { ConnectionStatus } from '../connection/connection';
 import { User } from '../user/user';
 import { toApiFailure } from '../api/api-failure';
 import { ClientVersion } from '../api/client-version';
@@ -34,6 +36,26 @@ export const failureAlertInterceptor: HttpInterceptorFn = (request, next) => {
   );
 };
 
+/**
+ * Every request tells whether the service could be reached: an answer of any status says yes,
+ * no answer at all says no, unless the request only ran out of time (a slow service is there).
+ */
+export const connectionInterceptor: HttpInterceptorFn = (request, next) => {
+  const connection = inject(ConnectionStatus);
+  return next(request).pipe(
+    tap({
+      next: (event) => {
+        if (event.type === HttpEventType.Response) connection.serviceAnswered();
+      },
+      error: (error: unknown) => {
+        if (!(error instanceof HttpErrorResponse)) return;
+        if (error.status !== 0) connection.serviceAnswered();
+        else if (!(error.error instanceof RequestTimedOut)) connection.requestUnanswered();
+      },
+    }),
+  );
+};
+
 /** A request without an answer within the limit fails as one that got none (status 0). */
 export const timeLimitInterceptor: HttpInterceptorFn = (request, next) => {
   const limitMs = inject(REQUEST_TIME_LIMIT);
@@ -56,6 +78,11 @@ export const timeLimitInterceptor: HttpInterceptorFn = (request, next) => {
 /** The HTTP client with the club's interceptors, outermost first. */
 export function provideClubHttp(): EnvironmentProviders {
   return provideHttpClient(
-    withInterceptors([clubHeadersInterceptor, failureAlertInterceptor, timeLimitInterceptor]),
+    withInterceptors([
+      clubHeadersInterceptor,
+      failureAlertInterceptor,
+      connectionInterceptor,
+      timeLimitInterceptor,
+    ]),
   );
 }
