@@ -9,6 +9,8 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const OUTPUT = 'www';
+/** The name src/app/app/chunk-loads.ts installs its loader under. */
+const CHUNK_LOADER_GLOBAL = '__quimbralLoadChunk';
 const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'));
 const forTests = process.argv.includes('--for-tests');
 const ngArgs = process.argv.slice(2).filter((arg) => arg !== '--for-tests');
@@ -68,6 +70,7 @@ if (watching) {
   const ng = spawnSync('npx', ['ng', ...args], { stdio: 'inherit', env });
   if (ng.status !== 0) process.exit(ng.status ?? 1);
   finishPolicy(OUTPUT);
+  loadFailedChunksAgain(OUTPUT);
   preloadAllInitialChunks(OUTPUT);
   keepStartFromBlockingPaint(OUTPUT);
   if (!forTests) assertNoSimulatedStorage(OUTPUT);
@@ -123,6 +126,25 @@ function finishPolicy(folder) {
       `<meta http-equiv="Content-Security-Policy" data-completed content="${completed.join('; ')}">`,
     ),
   );
+}
+
+// A browser keeps a failed module load for the life of the page. Every dynamic import of a
+// chunk goes through the app's loader (src/app/app/chunk-loads.ts), which asks for a chunk that
+// failed under a fresh address; the import stays in the chunk that makes it, so the address is
+// resolved as the bundler meant. Before the loader is installed, the import runs as it was.
+function loadFailedChunksAgain(folder) {
+  const dynamicImport = /\bimport\("(\.\/chunk-[A-Z0-9]+\.js)"\)/g;
+  const loader = `(globalThis.${CHUNK_LOADER_GLOBAL}||((l,a)=>l(a)))`;
+  for (const name of readdirSync(folder)) {
+    if (!/^(main|chunk)-[A-Z0-9]+\.js$/.test(name)) continue;
+    const path = join(folder, name);
+    const code = readFileSync(path, 'utf8');
+    const routed = code.replace(
+      dynamicImport,
+      (_, address) => `${loader}(a=>import(a),"${address}")`,
+    );
+    if (routed !== code) writeFileSync(path, routed);
+  }
 }
 
 // The bundler names at most ten module preloads in index.html; the rest of the start-up code

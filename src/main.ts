@@ -2,9 +2,11 @@ import { bootstrapApplication } from '@angular/platform-browser';
 
 import { MyApp } from './app/app/app.component';
 import { appConfig } from './app/app/app.config';
+import { installChunkLoader } from './app/app/chunk-loads';
 import { applyDeferredStyles } from './app/app/deferred-styles';
 import { applyShellViewport } from './app/app/shell-viewport';
 
+installChunkLoader();
 applyShellViewport();
 applyDeferredStyles()
   .then(() => bootstrapApplication(MyApp, appConfig))

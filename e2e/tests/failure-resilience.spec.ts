@@ -76,12 +76,19 @@ test("after the dialogs' code failed to load once, a failure is still told, and 
   expect(lost.length).toBeGreaterThan(0);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 
-  // Back on line: the code loads at the next use.
+  // Back on line: the code loads at the next use. A browser may keep the failed loads, so the
+  // chunks that were lost are asked for under a fresh address.
   await page.unroute(/\/chunk-[A-Z0-9]+\.js$/);
+  const askedAgain: string[] = [];
+  page.on('request', (request) => askedAgain.push(request.url()));
   await submit(page).click();
   const alert = page.locator('.api-failure-alert');
   await expect(alert).toContainText('Error Code: 500');
   await alert.getByRole('button', { name: 'Aceptar' }).click();
   await expect(page.locator('ion-toast .toast-message').last()).toHaveText(SERVICE_REASON);
   expect(browserAlerts).toHaveLength(1);
+  const lostChunks = new Set(lost.map((url) => new URL(url).pathname));
+  const retried = askedAgain.filter((url) => lostChunks.has(new URL(url).pathname));
+  expect(retried.length).toBeGreaterThan(0);
+  for (const url of retried) expect(new URL(url).search).toMatch(/^\?attempt=\d+$/);
 });
