@@ -1,8 +1,8 @@
 import {
   pictureAt,
   shownText,
+  usableBusiness,
   usableCategories,
-  usableId,
   usableOffer,
   usableOffers,
 } from './offer-records';
@@ -37,16 +37,15 @@ describe('offer records', () => {
     expect(usableOffer(value)).toBeNull();
   });
 
+  // A business's own page sends its leads by the business's id.
   it.each([
-    [7, 7],
-    [' 12 ', '12'],
-    ['12?x=1', null],
-    ['1/../2', null],
-    [1.5, null],
-    ['', null],
-    [null, null],
-  ])('id %j is used as %j', (value, id) => {
-    expect(usableId(value)).toBe(id);
+    [{ id: 3, nombre_comercial: 'A' }, true],
+    [{ id: '3' }, true],
+    [{ nombre_comercial: 'sin id' }, false],
+    [{ id: '3/../perfil' }, false],
+    [null, false],
+  ])('the business %j can have a page of its own: %j', (value, kept) => {
+    expect(usableBusiness(value) !== null).toBe(kept);
   });
 
   it.each([
