@@ -23,9 +23,9 @@ import { STILL_LOADING, ShowMessage } from '../../utilites/show-messages/show-me
 import { whatsappLink, whatsappNumber } from '../../utilites/whatsapp/whatsapp-link';
 import { endpoint, isRecordId } from '../../utilites/ids/path-id';
 import {
+  offerBusiness,
   pictureAt,
   shownText,
-  usableBusiness,
   usableOffer,
 } from '../sales-categories/offer-records';
 import { offerInfoText, offerShareText } from './offer-texts';
@@ -68,7 +68,7 @@ export class SaleDetailPage implements ViewDidEnter {
 
   readonly titulo = computed(() => shownText(this.offer()?.titulo));
   readonly detalle = computed(() => shownText(this.offer()?.detalle));
-  readonly business = computed(() => usableBusiness(this.offer()?.establecimiento));
+  readonly business = computed(() => offerBusiness(this.offer()?.establecimiento));
   readonly logo = computed(() => pictureAt(STORAGE_URL, this.business()?.avatar));
   readonly price = computed(() => priceBox(this.offer() ?? {}));
   readonly pictures = computed<SlidePicture[]>(() => {

@@ -39,9 +39,17 @@ export function usableBusiness(value: unknown): Business | null {
   return isObject(value) && isRecordId(value['id']) ? (value as unknown as Business) : null;
 }
 
-/** An offer record, or null when the value cannot be one. */
+/**
+ * The business inside an offer: the offer's pages read its name, logo, number and branches,
+ * never its id (the offer names it in `id_establecimiento`), so any record will do.
+ */
+export function offerBusiness(value: unknown): Business | null {
+  return isObject(value) ? (value as Business) : null;
+}
+
+/** The offer of a detail answer: the page asked for it by id, so the record need not carry one. */
 export function usableOffer(value: unknown): Offer | null {
-  return isObject(value) && isRecordId(value['id']) ? (value as unknown as Offer) : null;
+  return isObject(value) ? (value as unknown as Offer) : null;
 }
 
 /** A path of the service appended to its base; null when there is no path. */

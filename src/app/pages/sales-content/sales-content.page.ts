@@ -26,9 +26,9 @@ import { STORAGE_URL } from '../../services/constants/constants';
 import { STILL_LOADING, ShowMessage } from '../../utilites/show-messages/show-messages';
 import { endpoint } from '../../utilites/ids/path-id';
 import {
+  offerBusiness,
   pictureAt,
   shownText,
-  usableBusiness,
   usableOffers,
 } from '../sales-categories/offer-records';
 
@@ -74,7 +74,7 @@ export class SalesContentPage implements OnInit, ViewDidEnter {
   readonly offers = signal<Offer[]>([]);
   readonly rows = computed(() =>
     this.offers().map((offer) => {
-      const business = usableBusiness(offer.establecimiento);
+      const business = offerBusiness(offer.establecimiento);
       return {
         offer,
         logo: pictureAt(STORAGE_URL, business?.avatar),
