@@ -145,6 +145,26 @@ test.describe('car detail address', () => {
     await expect(page).toHaveURL(/\/tabs\/autos-tabs$/);
   });
 
+  // "..%2Fperfil" would turn autos/<id> into perfil, carrying the member's token there.
+  for (const id of ['..%2Fperfil', '-1', '4.5']) {
+    test(`the address auto-detail/${id} asks the service nothing and shows the empty screen`, async ({
+      page,
+      app,
+      service,
+    }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await app.loginAsDemo({ path: `tabs/autos-tabs/auto-detail/${id}` });
+
+      await expect(detail(page).locator('ion-title')).toHaveText('Auto');
+      await app.settle();
+      await expect(detail(page).locator('ion-content')).toHaveText('');
+      const asked = (await service.requests()).map((r) => `${r.method} ${r.path}`);
+      expect(asked.filter((request) => /autos\/|solicitud|v2\/perfil/.test(request))).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+  }
+
   test('an address that matches no page opens the home tabs', async ({ page, app }) => {
     await app.loginAsDemo({ path: 'tabs/autos-tabs/no-such-page/3' });
 

@@ -322,6 +322,56 @@ test.describe('offer detail', () => {
     await expect(calls).toHaveCount(0);
   });
 
+  test('an offer whose business comes without an id is asked at its number and shows its branches, whose leads go to id_establecimiento', async ({
+    page,
+    app,
+    service,
+  }) => {
+    // Shaped as the club's service sends it: the offer names its business in id_establecimiento
+    // (here as text), and the business inside it has no id.
+    await answerOffer(service, {
+      titulo: 'Kit de frenos delanteros',
+      detalle: 'Pastillas y discos.',
+      id_establecimiento: '4',
+      precio_original: '890',
+      precio_formateado: 'Q650.00',
+      establecimiento: {
+        nombre_comercial: 'Repuestos La Económica',
+        avatar: 'establecimientos/repuestos-la-economica.svg',
+        telefono_whatsapp: '50255501004',
+        sucursales: [{ name: 'La Económica Centro', telefono: '2200-3401', address: 'Zona 1' }],
+      },
+    });
+    await openOffer(page, app, 7);
+    await expect(heading(page)).toHaveText('Kit de frenos delanteros');
+    await expect(detail(page).locator('img.logo')).toHaveAttribute(
+      'src',
+      /storage\/establecimientos\/repuestos-la-economica\.svg$/,
+    );
+    await expect(priceBox(page).locator('s')).toHaveText('Q890.00');
+
+    await requestButton(page).click();
+    await expect
+      .poll(async () => (await app.simulator()).opened)
+      .toEqual([
+        `whatsapp://send?text=${INFO_TEXT}Kit%20de%20frenos%20delanteros${INFO_TAIL}&phone=50255501004`,
+      ]);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await detail(page).getByRole('button', { name: 'Donde encontrar la oferta' }).click();
+    await detail(page)
+      .getByRole('button', { name: /^Llamar a / })
+      .click();
+    await expect.poll(async () => (await app.simulator()).dialed).toEqual(['2200-3401']);
+    await expect
+      .poll(async () =>
+        (await service.requests({ method: 'POST', path: /^v2\/establecimientos\/.*\/leads$/ })).map(
+          (r) => [r.path, r.body],
+        ),
+      )
+      .toEqual([['v2/establecimientos/4/leads', { tipo_lead_id: 2 }]]);
+  });
+
   test('opened from a list, it asks for the offer again each time it is shown again', async ({
     page,
     app,

@@ -311,6 +311,37 @@ test.describe('category offers', () => {
     await expect(page.locator('page-sale-detail h1')).toHaveText('Kit de frenos delanteros');
   });
 
+  test('an offer whose business comes without an id shows its name and logo, and opens by its id sent as text', async ({
+    page,
+    app,
+  }) => {
+    const answered = page.waitForResponse((r) => r.url().includes('/api/v2/ofertas?categoria_id='));
+    await app.loginAsDemo();
+    await openCategory(page, 'Llantas y baterías');
+
+    // As the club's service sends it: the business names no id, the offer's numbers are texts.
+    const { ofertas } = (await (await answered).json()) as {
+      ofertas: Array<Record<string, unknown>>;
+    };
+    const listed = ofertas.find((o) => o['titulo'] === 'Batería con instalación gratis');
+    expect(listed?.['establecimiento']).toMatchObject({ nombre_comercial: 'Llantas del Pacífico' });
+    expect(listed?.['establecimiento']).not.toHaveProperty('id');
+    expect(listed?.['id']).toBe('13');
+
+    const entry = category(page)
+      .locator('ion-list.offers ion-item')
+      .filter({ hasText: 'Batería con instalación gratis' });
+    await expect(entry).toContainText('Llantas del Pacífico');
+    await expect(entry.locator('img.logo')).toHaveAttribute(
+      'src',
+      /storage\/establecimientos\/llantas-del-pacifico\.svg$/,
+    );
+    await app.settle();
+    await entry.click();
+    await expect(page).toHaveURL(/\/tabs\/sales-categories\/sale-detail\/13(\?|$)/);
+    await expect(page.locator('page-sale-detail h1')).toHaveText('Batería con instalación gratis');
+  });
+
   test('a category without offers shows the banners and the placeholder', async ({ page, app }) => {
     await app.loginAsDemo();
     await openCategory(page, 'Hoteles y turismo');

@@ -55,4 +55,53 @@ describe('offer records', () => {
     const res = await call(app, 'GET', `/api/v2/ofertas/${id}`, { token, version: '1' });
     expect(res.json().oferta).toMatchObject({ id, precio_original: precio });
   });
+
+  // The club's service names an offer's business by id_establecimiento: the business inside
+  // the offer carries no id, and offer 13 sends its numbers as texts.
+  it.each([
+    {
+      case: 'the list of a category',
+      path: '/api/v2/ofertas?categoria_id=5',
+      offerOf: (answer: { ofertas: Array<{ id: unknown }> }) =>
+        answer.ofertas.find((o) => o.id === '13'),
+      branches: false,
+    },
+    {
+      case: 'the detail',
+      path: '/api/v2/ofertas/13',
+      offerOf: (answer: { oferta: unknown }) => answer.oferta,
+      branches: true,
+    },
+  ])('$case carries the business without its id', async ({ path, offerOf, branches }) => {
+    const res = await call(app, 'GET', path, { token, version: '1' });
+    const oferta = offerOf(res.json()) as Record<string, unknown> & {
+      establecimiento: Record<string, unknown>;
+    };
+    expect(oferta).toMatchObject({
+      id: '13',
+      id_establecimiento: '3',
+      precio_original: '1250.5',
+      establecimiento: {
+        nombre_comercial: 'Llantas del Pacífico',
+        avatar: 'establecimientos/llantas-del-pacifico.svg',
+      },
+    });
+    expect(oferta.establecimiento).not.toHaveProperty('id');
+    expect(Array.isArray(oferta.establecimiento['sucursales'])).toBe(branches);
+  });
+
+  it('keeps numbers as numbers in the other offers, and ids in the offers tab', async () => {
+    const detail = (await call(app, 'GET', '/api/v2/ofertas/1', { token, version: '1' })).json();
+    expect(detail.oferta).toMatchObject({ id: 1, id_establecimiento: 1, precio_original: 450 });
+    expect(detail.oferta.establecimiento).toMatchObject({ telefono_whatsapp: '50255501001' });
+    expect(detail.oferta.establecimiento).not.toHaveProperty('id');
+    const tab = (
+      await call(app, 'GET', '/api/v2/ofertacategorias', { token, version: '1' })
+    ).json();
+    const llantas = tab.establecimientos.find((b: { id: number }) => b.id === 3);
+    expect(llantas.ofertas.find((o: { id: number }) => o.id === 13)).toMatchObject({
+      id_establecimiento: 3,
+      precio_original: 1250.5,
+    });
+  });
 });

@@ -244,6 +244,8 @@ export const MIGRATIONS: string[] = [
     expires_at INTEGER NOT NULL
   );
   `,
+  // An offer whose list and detail records carry their numbers as texts, as the club's service may.
+  `ALTER TABLE offers ADD COLUMN numeros_en_texto INTEGER NOT NULL DEFAULT 0;`,
 ];
 
 /** Tables emptied and refilled by a reseed, children before parents. */

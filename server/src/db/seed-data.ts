@@ -489,6 +489,8 @@ export interface SeedOffer {
   vence_en_dias: number;
   /** The business takes no requests for it for now: `canjes` refuses without a message. */
   canje_pausado?: boolean;
+  /** Its list and detail records send `id`, `id_establecimiento` and `precio_original` as texts. */
+  numeros_en_texto?: boolean;
 }
 
 export const OFFERS: SeedOffer[] = [
@@ -635,6 +637,7 @@ export const OFFERS: SeedOffer[] = [
     precio_original: 1250.5,
     precio_formateado: 'Q1,099.00',
     vence_en_dias: 60,
+    numeros_en_texto: true,
   },
 ];
 

@@ -125,8 +125,8 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     for (const row of data.BRANCHES) branch.run(...row);
 
     const offer = db.prepare(
-      `INSERT INTO offers (id, business_id, category_id, titulo, detalle, artes, precio_original, precio_formateado, vence_at, canje_pausado)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO offers (id, business_id, category_id, titulo, detalle, artes, precio_original, precio_formateado, vence_at, canje_pausado, numeros_en_texto)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     for (const o of [...data.OFFERS, ...MORE_OFFERS]) {
       const artes = Array.from(
@@ -144,6 +144,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
         o.precio_formateado,
         daysFrom(now, o.vence_en_dias, 23),
         o.canje_pausado ? 1 : 0,
+        o.numeros_en_texto ? 1 : 0,
       );
     }
 

@@ -15,9 +15,13 @@ export interface Branch {
   address?: string | null;
 }
 
-/** A partner business. `avatar` and `banner_perfil` are appended to STORAGE_URL. */
+/**
+ * A partner business. `avatar` and `banner_perfil` are appended to STORAGE_URL. The businesses
+ * of ofertacategorias carry their `id`; the one inside an offer need not (the offer names it
+ * in `id_establecimiento`).
+ */
 export interface Business {
-  id: Id;
+  id?: Id | null;
   nombre_comercial?: string | null;
   avatar?: string | null;
   banner_perfil?: string | null;
@@ -33,7 +37,9 @@ export interface Offer {
   id: Id;
   titulo?: string | null;
   detalle?: string | null;
+  /** Read for its name, logo, WhatsApp number and branches; it may come without its `id`. */
   establecimiento?: Business | null;
+  /** The id of the offer's business: the branches' leads go to it. */
   id_establecimiento?: Id | null;
   artes?: string[] | null;
   /** Regular price in quetzales; 0 (or "0") when none is shown. */

@@ -1,11 +1,12 @@
-import type { CatalogItem, Id } from './common';
+import type { Id, NamedRef } from './common';
 import type { CarBrand, Insurer } from './cars';
 
 /** One of the member's cars in an emergency group; `aseguradora` is absent when it has no insurer. */
 export interface SosCar {
   id: Id;
   marca?: CarBrand | null;
-  linea?: CatalogItem | null;
+  /** Only its `nombre` is shown. */
+  linea?: NamedRef | null;
   anio?: number | null;
   tipo?: string | null;
   placa?: string | null;

@@ -30,6 +30,7 @@ interface OfferRow {
   artes: string;
   precio_original: number;
   precio_formateado: string;
+  numeros_en_texto: number;
 }
 
 export default async function offerRoutes(app: FastifyInstance): Promise<void> {
@@ -53,6 +54,22 @@ export default async function offerRoutes(app: FastifyInstance): Promise<void> {
     precio_formateado: row.precio_formateado,
     ...extra,
   });
+
+  /**
+   * An offer of the list and the detail: its business is named by `id_establecimiento` and
+   * comes without an id of its own; some offers send their numbers as texts.
+   */
+  const listedOffer = (row: OfferRow, extra: Partial<Business> = {}): Offer => {
+    const { id: _id, ...owner } = businessById.get(row.business_id) as BusinessRow;
+    const record = offer(row, { establecimiento: compact({ ...owner, ...extra }) });
+    if (!row.numeros_en_texto) return record;
+    return {
+      ...record,
+      id: String(row.id),
+      id_establecimiento: String(row.business_id),
+      precio_original: String(row.precio_original),
+    };
+  };
 
   app.get<{ Reply: OfferCategoriesAnswer }>('/ofertacategorias', async () => {
     const categorias = db
@@ -106,11 +123,7 @@ export default async function offerRoutes(app: FastifyInstance): Promise<void> {
       const rows = db
         .prepare('SELECT * FROM offers WHERE category_id = ? AND vence_at > ? ORDER BY id DESC')
         .all(toInt(request.query.categoria_id), now()) as OfferRow[];
-      return {
-        ofertas: rows.map((o) =>
-          offer(o, { establecimiento: business(businessById.get(o.business_id) as BusinessRow) }),
-        ),
-      };
+      return { ofertas: rows.map((o) => listedOffer(o)) };
     },
   );
 
@@ -122,11 +135,8 @@ export default async function offerRoutes(app: FastifyInstance): Promise<void> {
       const row = db.prepare('SELECT * FROM offers WHERE id = ?').get(toInt(request.params.id)) as
         OfferRow | undefined;
       if (!row) throw notFound('esa oferta');
-      const owner = businessById.get(row.business_id) as BusinessRow;
       return {
-        oferta: offer(row, {
-          establecimiento: business(owner, { sucursales: branchesOf.all(owner.id) as Branch[] }),
-        }),
+        oferta: listedOffer(row, { sucursales: branchesOf.all(row.business_id) as Branch[] }),
       };
     },
   );

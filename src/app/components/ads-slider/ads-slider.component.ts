@@ -15,6 +15,7 @@ import { ExternalOpener } from '../../platform';
 import { Api } from '../../providers/api/api';
 import { Events, REFRESH_ADS_TOPIC } from '../../providers/events/events';
 import { STORAGE_URL } from '../../services/constants/constants';
+import { isRecordId } from '../../utilites/ids/path-id';
 import { LatestAnswer } from '../../utilites/requests/latest-answer';
 import { SlidePicture, SlideShowComponent } from '../slide-show/slide-show.component';
 import { bannerAlt, usableAds } from './usable-ads';
@@ -102,11 +103,12 @@ export class AdsSliderComponent {
   link(item: AdItem): void {
     switch (item.tipo_redireccion) {
       case 'oferta':
-        if (item.id_oferta != null)
+        if (isRecordId(item.id_oferta))
           void this.nav.push('SaleDetailPage', { sale_id: item.id_oferta });
         break;
       case 'auto':
-        if (item.auto_id != null) void this.nav.push('AutoDetailComponent', { id: item.auto_id });
+        if (isRecordId(item.auto_id))
+          void this.nav.push('AutoDetailComponent', { id: item.auto_id });
         break;
       case 'url':
       case 'whatsapp':

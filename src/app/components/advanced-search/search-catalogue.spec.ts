@@ -77,8 +77,18 @@ describe('the catalogue of an answer', () => {
   it('keeps the bounds and the well-formed items, and drops the others', () => {
     const catalogue = usableCatalogue({
       ...answer,
-      marcas: [...MARCAS, null, { nombre: 'Sin id' }, 'Kia'] as unknown as CatalogItem[],
-      lineas: [...LINEAS, { id: 9, nombre: 'Sin marca' }] as unknown as FilterLine[],
+      marcas: [
+        ...MARCAS,
+        null,
+        { nombre: 'Sin id' },
+        { id: 'kia', nombre: 'Kia' },
+        'Kia',
+      ] as unknown as CatalogItem[],
+      lineas: [
+        ...LINEAS,
+        { id: 9, nombre: 'Sin marca' },
+        { id: 10, nombre: 'Medio', auto_marca_id: 1.5, categoria_id: 1 },
+      ] as unknown as FilterLine[],
     });
     expect(catalogue).toMatchObject({
       marcas: MARCAS,

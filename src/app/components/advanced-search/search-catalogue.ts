@@ -1,12 +1,7 @@
-import type {
-  CatalogItem,
-  Choice,
-  FilterLine,
-  FiltrosAnswer,
-  Id,
-  NumberRange,
-} from '../../contract';
+import type { CatalogItem, Choice, FilterLine, FiltrosAnswer, NumberRange } from '../../contract';
 import { toAmount } from '../../utilites/formats/number-formats';
+import { isRecordId } from '../../utilites/ids/path-id';
+import { sameId } from '../../utilites/ids/same-id';
 
 /** The search catalogue as the dialog uses it: only well-formed items, bounds in order. */
 export interface SearchCatalogue {
@@ -22,20 +17,13 @@ export interface SearchCatalogue {
 /** Steps of the price range, counted from the lowest price. */
 export const PRICE_STEP = 1000;
 
-const isId = (value: unknown): value is Id =>
-  (typeof value === 'number' && Number.isFinite(value)) ||
-  (typeof value === 'string' && value !== '');
-
-const sameId = (a: Id | null | undefined, b: Id | null | undefined) =>
-  a != null && b != null && String(a) === String(b);
-
 function items(list: unknown): CatalogItem[] {
   if (!Array.isArray(list)) return [];
   return list.filter(
     (item): item is CatalogItem =>
       item !== null &&
       typeof item === 'object' &&
-      isId((item as CatalogItem).id) &&
+      isRecordId((item as CatalogItem).id) &&
       (typeof (item as CatalogItem).nombre === 'string' ||
         typeof (item as CatalogItem).nombre === 'number'),
   );
@@ -59,7 +47,8 @@ export function usableCatalogue(answer: FiltrosAnswer | null | undefined): Searc
     marcas: items(answer.marcas),
     lineas: items(answer.lineas).filter(
       (line): line is FilterLine =>
-        isId((line as FilterLine).auto_marca_id) && isId((line as FilterLine).categoria_id),
+        isRecordId((line as FilterLine).auto_marca_id) &&
+        isRecordId((line as FilterLine).categoria_id),
     ),
     transmisiones: items(answer.transmisiones),
     combustibles: items(answer.combustibles),

@@ -17,7 +17,7 @@ import { ExternalOpener } from '../../platform';
 import { Api } from '../../providers/api/api';
 import { STORAGE_URL } from '../../services/constants/constants';
 import { instalmentForm, toAmount } from '../../utilites/formats/number-formats';
-import { isPresentId } from '../../utilites/ids/same-id';
+import { endpoint } from '../../utilites/ids/path-id';
 import { LatestAnswer } from '../../utilites/requests/latest-answer';
 import { whatsappLink, whatsappNumber } from '../../utilites/whatsapp/whatsapp-link';
 import { SlidePicture, SlideShowComponent } from '../slide-show/slide-show.component';
@@ -54,8 +54,15 @@ export class AutoDetailComponent implements ViewWillEnter {
   private readonly api = inject(Api);
   private readonly opener = inject(ExternalOpener);
 
+  private readonly params = injectPageParams<CarRecord>();
   /** The parameter object at first, then each detail answer's record, replaced whole. */
-  readonly car = signal<Partial<CarForSale>>(injectPageParams<CarRecord>());
+  readonly car = signal<Partial<CarForSale>>(this.params);
+  /**
+   * Both requests name the car the screen was opened for, whatever a detail answer carries;
+   * an id that is no record id (an address such as auto-detail/..%2Fperfil) asks nothing.
+   */
+  private readonly detailPath = endpoint`autos/${this.params.id}`;
+  private readonly requestPath = endpoint`solicitud/${this.params.id}`;
 
   readonly dealer = computed(() => {
     const dealer = this.car().consecionario;
@@ -98,13 +105,14 @@ export class AutoDetailComponent implements ViewWillEnter {
 
   /** Fetches the detail; on a failure (after the API client's alert) the record stays. */
   async show(): Promise<void> {
-    const id = this.car().id;
-    if (!isPresentId(id)) return;
+    const path = this.detailPath;
+    if (path === null) return;
     const isLatest = this.answers.begin();
     try {
-      const answer = await this.api.get<CarForSaleAnswer>(`autos/${id}`, undefined, 'v2');
+      const answer = await this.api.get<CarForSaleAnswer>(path, undefined, 'v2');
       const auto = answer?.auto;
-      if (isLatest() && auto != null && typeof auto === 'object') this.car.set(auto);
+      if (isLatest() && auto != null && typeof auto === 'object' && !Array.isArray(auto))
+        this.car.set(auto);
     } catch {
       // Keeps what it shows; the next showing asks again.
     }
@@ -120,8 +128,6 @@ export class AutoDetailComponent implements ViewWillEnter {
   }
 
   requestInfo(): void {
-    const id = this.car().id;
-    if (!isPresentId(id)) return;
-    this.api.post(`solicitud/${id}`).catch(() => undefined);
+    if (this.requestPath !== null) this.api.post(this.requestPath).catch(() => undefined);
   }
 }

@@ -1,4 +1,5 @@
 import type { MarketBrand } from '../../contract';
+import { isRecordId } from '../../utilites/ids/path-id';
 
 /** The makes of an answer that can be listed, in order; null when there is no list at all. */
 export function usableBrands(marcas: unknown): MarketBrand[] | null {
@@ -7,7 +8,7 @@ export function usableBrands(marcas: unknown): MarketBrand[] | null {
     (brand): brand is MarketBrand =>
       brand !== null &&
       typeof brand === 'object' &&
-      (typeof brand.id === 'number' || typeof brand.id === 'string') &&
+      isRecordId(brand.id) &&
       (typeof brand.nombre === 'string' || typeof brand.nombre === 'number'),
   );
 }

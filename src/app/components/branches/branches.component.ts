@@ -6,6 +6,7 @@ import { callOutline, chevronDown, locationOutline, navigateOutline } from 'ioni
 import type { Branch, Id, LeadRequest } from '../../contract';
 import { Dialer } from '../../platform';
 import { Api } from '../../providers/api/api';
+import { endpoint } from '../../utilites/ids/path-id';
 import { usableBranches } from './usable-branches';
 
 export const DEFAULT_BRANCHES_TITLE = 'Donde encontrar la oferta';
@@ -48,8 +49,8 @@ export class BranchesComponent {
   /** Calls the branch, then tells the service without waiting for either. */
   call(telefono: string): void {
     this.dialer.call(telefono).catch(() => undefined);
-    const id = this.establecimientoId();
-    if (id == null || id === '') return;
-    this.api.post(`establecimientos/${id}/leads`, CALL_LEAD, 'v2').catch(() => undefined);
+    const path = endpoint`establecimientos/${this.establecimientoId()}/leads`;
+    if (path === null) return;
+    this.api.post(path, CALL_LEAD, 'v2').catch(() => undefined);
   }
 }

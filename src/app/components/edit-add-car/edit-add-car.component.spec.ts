@@ -201,6 +201,21 @@ describe('EditAddCarComponent', () => {
     expect(buttonTexts()).toEqual(['Borrar', 'icon:close']);
   });
 
+  it.each<Id>(['7/../perfil', ' 1a ', -3, 2.5])(
+    'car %j is no id a request may carry: only the header shows, and nothing is sent',
+    async (car) => {
+      await open(car);
+      expect(host().querySelector('section')).toBeNull();
+
+      await form.save();
+      await form.confirmDelete();
+      alertButtons[1].handler!();
+      await flush();
+      expect(calls).toEqual([]);
+      expect(dismissed).toEqual([]);
+    },
+  );
+
   it('shows "Borrar" only in edit mode on step 1, and the back arrow on step 2', async () => {
     await open();
     expect(buttonTexts()).toEqual(['icon:close']);

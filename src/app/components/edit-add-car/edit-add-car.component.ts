@@ -35,6 +35,7 @@ import type {
 } from '../../contract';
 import { Api } from '../../providers/api/api';
 import { StoreAppProvider } from '../../providers/store-app/store-app';
+import { endpoint } from '../../utilites/ids/path-id';
 import {
   DEFAULT_ERROR_TEXT,
   STILL_LOADING,
@@ -94,7 +95,11 @@ export class EditAddCarComponent implements OnInit {
   readonly car = input<Id | null | undefined>(undefined);
 
   readonly isEdit = computed(() => isSet(this.car()) && String(this.car()).trim() !== '0');
-  readonly carId = computed<Id>(() => (this.isEdit() ? (this.car() as Id) : 0));
+  /** The car's record, its save and its deletion; null for an id that no request may carry. */
+  private readonly recordPath = computed(() =>
+    this.isEdit() ? endpoint`autosusuarios/${this.car()}` : 'autosusuarios/0',
+  );
+  private readonly deletePath = computed(() => endpoint`autos_delete/${this.car()}`);
   readonly title = computed(() => (this.isEdit() ? 'Editar Auto' : 'Nuevo auto'));
 
   readonly step = signal<Step>(1);
@@ -166,7 +171,8 @@ export class EditAddCarComponent implements OnInit {
   async save(): Promise<void> {
     const car = this.autoUsuario();
     if (!car || !canSubmit(car)) return;
-    const path = this.isEdit() ? `autosusuarios/${this.carId()}` : 'autosusuarios';
+    const path = this.isEdit() ? this.recordPath() : 'autosusuarios';
+    if (path === null) return;
     const successText = this.isEdit() ? 'Editado exitosamente' : 'Registrado exitosamente';
     const outcome = await this.messages.whileLoading(this, async () => {
       let answer: AutosUsuarioSaveAnswer | null;
@@ -204,9 +210,11 @@ export class EditAddCarComponent implements OnInit {
   }
 
   private async deleteCar(): Promise<void> {
+    const path = this.deletePath();
+    if (path === null) return;
     const deleted = await this.messages.whileLoading(this, () =>
       // Any answer counts as done: the flag of the answer is not looked at.
-      this.api.post<unknown>(`autos_delete/${this.carId()}`, undefined, 'v1').then(
+      this.api.post<unknown>(path, undefined, 'v1').then(
         () => true,
         () => false,
       ),
@@ -222,11 +230,14 @@ export class EditAddCarComponent implements OnInit {
   }
 
   private async loadRecord(): Promise<void> {
+    // An id no request may carry leaves the dialog with its header alone, as a failed load does.
+    const path = this.recordPath();
+    if (path === null) return;
     // The indicator goes before the record shows: a dialog closed while it still fades would
     // leave the screen below hidden from screen readers.
     const answer = await this.messages.whileLoading(this, () =>
       this.api
-        .get<AutosUsuarioAnswer>(`autosusuarios/${this.carId()}`, undefined, 'v2')
+        .get<AutosUsuarioAnswer>(path, undefined, 'v2')
         // The API client has shown its alert; the dialog keeps only its header.
         .catch(() => undefined),
     );

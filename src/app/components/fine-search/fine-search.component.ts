@@ -18,7 +18,8 @@ import { warningOutline } from 'ionicons/icons';
 import { PageNav } from '../../services/navigation/page-nav';
 import type { Fine, FineLookupAnswer, Id, Municipality } from '../../contract';
 import { Api } from '../../providers/api/api';
-import { isPresentId, sameId } from '../../utilites/ids/same-id';
+import { endpoint } from '../../utilites/ids/path-id';
+import { sameId } from '../../utilites/ids/same-id';
 import { LatestAnswer } from '../../utilites/requests/latest-answer';
 import { usableFines } from './usable-fines';
 
@@ -92,15 +93,14 @@ export class FineSearchComponent {
     this.busy.set(true);
     this.failed.set(false);
     this.result.set(null);
-    if (!isPresentId(autoId) || !isPresentId(muniId)) {
+    const path = endpoint`multas/${autoId}/${muniId}`;
+    if (path === null) {
       this.settle(isLatest, null);
       return;
     }
     let answer: FineLookupAnswer | null = null;
     try {
-      answer = await this.api.get<FineLookupAnswer>(`multas/${autoId}/${muniId}`, undefined, 'v1', {
-        alert: false,
-      });
+      answer = await this.api.get<FineLookupAnswer>(path, undefined, 'v1', { alert: false });
     } catch {
       answer = null;
     }

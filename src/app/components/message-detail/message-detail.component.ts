@@ -20,7 +20,8 @@ import { close, trashOutline } from 'ionicons/icons';
 
 import { PageNav } from '../../services/navigation/page-nav';
 import type { InboxDetailAnswer, InboxMessage, SuccessAnswer } from '../../contract';
-import { isId, textOf } from '../../utilites/records/record-values';
+import { endpoint, isRecordId } from '../../utilites/ids/path-id';
+import { textOf } from '../../utilites/records/record-values';
 import { ExternalOpener } from '../../platform';
 import { Api } from '../../providers/api/api';
 import { STORAGE_URL, WEB_URL } from '../../services/constants/constants';
@@ -83,11 +84,12 @@ export class MessageDetailComponent implements OnInit {
 
   async getInfo(): Promise<void> {
     const id = this.message().id;
-    if (!isId(id)) return;
+    const path = endpoint`inbox/${id}`;
+    if (path === null) return;
     const loading = await this.messages.loading();
     await loading.present();
     try {
-      const answer = await this.api.get<InboxDetailAnswer>(`inbox/${id}`);
+      const answer = await this.api.get<InboxDetailAnswer>(path);
       const full = answer?.success === true ? answer.inbox : null;
       if (typeof full === 'object' && full !== null && !Array.isArray(full)) {
         // A detail without its own id still belongs to the message asked for.
@@ -109,7 +111,8 @@ export class MessageDetailComponent implements OnInit {
     const record = this.record();
     if (record.redireccion === 'oferta') {
       await this.modals.dismiss();
-      if (isId(record.oferta)) void this.nav.push('SaleDetailPage', { sale_id: record.oferta });
+      if (isRecordId(record.oferta))
+        void this.nav.push('SaleDetailPage', { sale_id: record.oferta });
       return;
     }
     const address = webAddressOf(record.url);
@@ -128,14 +131,14 @@ export class MessageDetailComponent implements OnInit {
   }
 
   private async deleteMessage(): Promise<void> {
-    const id = this.message().id;
-    if (this.deleting || !isId(id)) return;
+    const path = endpoint`deleteInbox/${this.message().id}`;
+    if (this.deleting || path === null) return;
     this.deleting = true;
     const loading = await this.messages.loading();
     await loading.present();
     let answer: SuccessAnswer | null;
     try {
-      answer = await this.api.post<SuccessAnswer>(`deleteInbox/${id}`);
+      answer = await this.api.post<SuccessAnswer>(path);
     } catch {
       await loading.dismiss();
       void this.messages.error();

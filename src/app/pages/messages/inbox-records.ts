@@ -1,5 +1,5 @@
 import type { InboxListAnswer, InboxMessage } from '../../contract';
-import { isId } from '../../utilites/records/record-values';
+import { isRecordId } from '../../utilites/ids/path-id';
 
 /** Unread unless the service says `leido` 1 (a missing mark counts as unread). */
 export function isUnread(message: InboxMessage): boolean {
@@ -17,6 +17,6 @@ export function messagesOf(answer: unknown): InboxMessage[] | null {
   if (!Array.isArray(data)) return null;
   return data.filter(
     (item): item is InboxMessage =>
-      typeof item === 'object' && item !== null && isId((item as InboxMessage).id),
+      typeof item === 'object' && item !== null && isRecordId((item as InboxMessage).id),
   );
 }

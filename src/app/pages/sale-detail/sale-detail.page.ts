@@ -21,11 +21,11 @@ import { Api } from '../../providers/api/api';
 import { SHARE_URL, STORAGE_URL, WEB_URL } from '../../services/constants/constants';
 import { STILL_LOADING, ShowMessage } from '../../utilites/show-messages/show-messages';
 import { whatsappLink, whatsappNumber } from '../../utilites/whatsapp/whatsapp-link';
+import { endpoint, isRecordId } from '../../utilites/ids/path-id';
 import {
+  offerBusiness,
   pictureAt,
   shownText,
-  usableBusiness,
-  usableId,
   usableOffer,
 } from '../sales-categories/offer-records';
 import { offerInfoText, offerShareText } from './offer-texts';
@@ -59,13 +59,16 @@ export class SaleDetailPage implements ViewDidEnter {
   private readonly shareSheet = inject(ShareSheet);
   private readonly messages = inject(ShowMessage);
 
-  readonly saleId = usableId(injectPageParams()['sale_id']);
+  /** The offer id as the opener gave it; the redemption request carries it unchanged. */
+  private readonly saleId = injectPageParams()['sale_id'];
+  /** Null when the id is none a request may carry: the page then stays empty. */
+  private readonly offerPath = endpoint`ofertas/${this.saleId}`;
   /** Null until the first answer; each later answer replaces it. */
   readonly offer = signal<Offer | null>(null);
 
   readonly titulo = computed(() => shownText(this.offer()?.titulo));
   readonly detalle = computed(() => shownText(this.offer()?.detalle));
-  readonly business = computed(() => usableBusiness(this.offer()?.establecimiento));
+  readonly business = computed(() => offerBusiness(this.offer()?.establecimiento));
   readonly logo = computed(() => pictureAt(STORAGE_URL, this.business()?.avatar));
   readonly price = computed(() => priceBox(this.offer() ?? {}));
   readonly pictures = computed<SlidePicture[]>(() => {
@@ -91,9 +94,10 @@ export class SaleDetailPage implements ViewDidEnter {
   }
 
   async load(): Promise<void> {
-    if (this.saleId === null) return;
+    const path = this.offerPath;
+    if (path === null) return;
     const offer = await this.messages.whileLoading(this.fetching, () =>
-      this.api.get<OfferAnswer>(`ofertas/${this.saleId}`, undefined, 'v2').then(
+      this.api.get<OfferAnswer>(path, undefined, 'v2').then(
         (answer) => usableOffer(answer?.oferta),
         // The API client has shown its alert.
         () => null,
@@ -115,7 +119,7 @@ export class SaleDetailPage implements ViewDidEnter {
   /** Opens a WhatsApp chat about the offer, then records the request with the service. */
   async requestInfo(): Promise<void> {
     const offer = this.offer();
-    if (!offer || this.saleId === null) return;
+    if (!offer || !isRecordId(this.saleId)) return;
     void this.opener.open(
       whatsappLink(
         offerInfoText(this.titulo()),

@@ -1,8 +1,9 @@
 import {
+  offerBusiness,
   pictureAt,
   shownText,
+  usableBusiness,
   usableCategories,
-  usableId,
   usableOffer,
   usableOffers,
 } from './offer-records';
@@ -33,20 +34,39 @@ describe('offer records', () => {
     expect(usableOffers(value)).toEqual(kept);
   });
 
-  it.each([null, [], { id: {} }, { titulo: 'sin id' }])('no offer in %j', (value) => {
+  it.each([null, 'x', 3, []])('no offer, and no business inside one, in %j', (value) => {
     expect(usableOffer(value)).toBeNull();
+    expect(offerBusiness(value)).toBeNull();
   });
 
+  // The detail is asked for by id and names its business by id_establecimiento: neither
+  // record needs an id of its own.
+  it('keeps a detail and its business as the service sends them, without ids', () => {
+    const establecimiento = {
+      nombre_comercial: 'Llantas del Pacífico',
+      avatar: 'establecimientos/llantas.svg',
+      telefono_whatsapp: '50255501003',
+      sucursales: [{ name: 'Escuintla', telefono: '7880-3301', address: '1a. avenida' }],
+    };
+    const oferta = {
+      titulo: 'Batería',
+      id_establecimiento: '3',
+      precio_original: '1250.5',
+      establecimiento,
+    };
+    expect(usableOffer(oferta)).toBe(oferta);
+    expect(offerBusiness(oferta.establecimiento)).toBe(establecimiento);
+  });
+
+  // A business's own page sends its leads by the business's id.
   it.each([
-    [7, 7],
-    [' 12 ', '12'],
-    ['12?x=1', null],
-    ['1/../2', null],
-    [1.5, null],
-    ['', null],
-    [null, null],
-  ])('id %j is used as %j', (value, id) => {
-    expect(usableId(value)).toBe(id);
+    [{ id: 3, nombre_comercial: 'A' }, true],
+    [{ id: '3' }, true],
+    [{ nombre_comercial: 'sin id' }, false],
+    [{ id: '3/../perfil' }, false],
+    [null, false],
+  ])('the business %j can have a page of its own: %j', (value, kept) => {
+    expect(usableBusiness(value) !== null).toBe(kept);
   });
 
   it.each([

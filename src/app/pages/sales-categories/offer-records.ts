@@ -1,5 +1,6 @@
 import type { Business, Id, Offer, OfferCategory } from '../../contract';
-import { isId, textOf } from '../../utilites/records/record-values';
+import { isRecordId } from '../../utilites/ids/path-id';
+import { textOf } from '../../utilites/records/record-values';
 
 type Loose = Record<string, unknown>;
 
@@ -7,42 +8,48 @@ function isObject(value: unknown): value is Loose {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** A record id fit for a request path (a whole number or its digits); null otherwise. */
-export function usableId(value: unknown): Id | null {
-  if (!isId(value)) return null;
-  return typeof value === 'string' ? value.trim() : value;
-}
-
 /** A shown text: a text as given, a number as its digits, anything else as nothing. */
 export const shownText = textOf;
 
-/** The items of a list that are records with an id; null when the value is no list at all. */
-function recordsWithId<T extends { id: Id }>(value: unknown): T[] | null {
+/**
+ * The items of a list that are records with an id (a tap opens them by it); null when the
+ * value is no list at all.
+ */
+function recordsWithId<T extends { id?: Id | null }>(value: unknown): T[] | null {
   if (!Array.isArray(value)) return null;
-  return value.filter((item): item is T => isObject(item) && usableId(item['id']) !== null);
+  return value.filter((item): item is T => isObject(item) && isRecordId(item['id']));
 }
 
 export function usableCategories(value: unknown): OfferCategory[] | null {
   return recordsWithId<OfferCategory>(value);
 }
 
+/** The businesses of the offers tab: a tap records the visit by the business's id. */
 export function usableBusinesses(value: unknown): Business[] {
   return recordsWithId<Business>(value) ?? [];
 }
 
-/** The offers of a list answer; null when the answer holds no list. */
+/** The offers of a list answer, each opened by its id; null when the answer holds no list. */
 export function usableOffers(value: unknown): Offer[] | null {
   return recordsWithId<Offer>(value);
 }
 
-/** A business record, or null when the value cannot be one. */
+/** The business handed to a business's page, which sends its leads by the business's id. */
 export function usableBusiness(value: unknown): Business | null {
-  return isObject(value) && usableId(value['id']) !== null ? (value as unknown as Business) : null;
+  return isObject(value) && isRecordId(value['id']) ? (value as unknown as Business) : null;
 }
 
-/** An offer record, or null when the value cannot be one. */
+/**
+ * The business inside an offer: the offer's pages read its name, logo, number and branches,
+ * never its id (the offer names it in `id_establecimiento`), so any record will do.
+ */
+export function offerBusiness(value: unknown): Business | null {
+  return isObject(value) ? (value as Business) : null;
+}
+
+/** The offer of a detail answer: the page asked for it by id, so the record need not carry one. */
 export function usableOffer(value: unknown): Offer | null {
-  return isObject(value) && usableId(value['id']) !== null ? (value as unknown as Offer) : null;
+  return isObject(value) ? (value as unknown as Offer) : null;
 }
 
 /** A path of the service appended to its base; null when there is no path. */

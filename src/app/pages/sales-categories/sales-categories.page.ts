@@ -23,14 +23,9 @@ import { NavbarProfileComponent } from '../../components/navbar-profile/navbar-p
 import type { Business, OfferCategoriesAnswer, OfferCategory } from '../../contract';
 import { Api } from '../../providers/api/api';
 import { STORAGE_URL, WEB_URL } from '../../services/constants/constants';
+import { endpoint } from '../../utilites/ids/path-id';
 import { ShowMessage } from '../../utilites/show-messages/show-messages';
-import {
-  pictureAt,
-  shownText,
-  usableBusinesses,
-  usableCategories,
-  usableId,
-} from './offer-records';
+import { pictureAt, shownText, usableBusinesses, usableCategories } from './offer-records';
 
 /** Screen type of the offers tab; its switch adds its position (3 for "Establecimientos"). */
 const OFFERS_SCREEN = 2;
@@ -141,8 +136,8 @@ export class SalesCategoriesPage implements OnInit, ViewDidEnter {
 
   /** Records the visit and, without waiting for it, opens the business. */
   openBusiness(business: Business): void {
-    const id = usableId(business.id);
-    this.api.get(`ofertacategorias/${id}/registrar`, undefined, 'v2').catch(() => undefined);
+    const path = endpoint`ofertacategorias/${business.id}/registrar`;
+    if (path !== null) this.api.get(path, undefined, 'v2').catch(() => undefined);
     void this.nav.push('SalesEstablecimientoPage', { establecimiento: business });
   }
 

@@ -24,11 +24,11 @@ import type { Offer, OffersAnswer } from '../../contract';
 import { Api } from '../../providers/api/api';
 import { STORAGE_URL } from '../../services/constants/constants';
 import { STILL_LOADING, ShowMessage } from '../../utilites/show-messages/show-messages';
+import { endpoint } from '../../utilites/ids/path-id';
 import {
+  offerBusiness,
   pictureAt,
   shownText,
-  usableBusiness,
-  usableId,
   usableOffers,
 } from '../sales-categories/offer-records';
 
@@ -74,7 +74,7 @@ export class SalesContentPage implements OnInit, ViewDidEnter {
   readonly offers = signal<Offer[]>([]);
   readonly rows = computed(() =>
     this.offers().map((offer) => {
-      const business = usableBusiness(offer.establecimiento);
+      const business = offerBusiness(offer.establecimiento);
       return {
         offer,
         logo: pictureAt(STORAGE_URL, business?.avatar),
@@ -93,10 +93,10 @@ export class SalesContentPage implements OnInit, ViewDidEnter {
   }
 
   async load(): Promise<void> {
-    const id = usableId(this.params.category_id);
-    if (id === null) return;
+    const path = endpoint`ofertas?categoria_id=${this.params.category_id}`;
+    if (path === null) return;
     const offers = await this.messages.whileLoading(this, () =>
-      this.api.get<OffersAnswer>(`ofertas?categoria_id=${id}`, undefined, 'v2').then(
+      this.api.get<OffersAnswer>(path, undefined, 'v2').then(
         (answer) => usableOffers(answer?.ofertas),
         // The API client has shown its alert.
         () => null,

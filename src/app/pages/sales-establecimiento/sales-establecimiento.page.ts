@@ -21,6 +21,7 @@ import type { LeadRequest, Offer } from '../../contract';
 import { ExternalOpener } from '../../platform';
 import { Api } from '../../providers/api/api';
 import { STORAGE_URL } from '../../services/constants/constants';
+import { endpoint } from '../../utilites/ids/path-id';
 import { whatsappLink, whatsappNumber } from '../../utilites/whatsapp/whatsapp-link';
 import { BUSINESS_CONTACT_TEXT } from '../sale-detail/offer-texts';
 import {
@@ -90,9 +91,8 @@ export class SalesEstablecimientoPage implements ViewDidEnter {
     void this.opener.open(
       whatsappLink(BUSINESS_CONTACT_TEXT, whatsappNumber(business.telefono_whatsapp)),
     );
-    this.api
-      .post(`establecimientos/${business.id}/leads`, WHATSAPP_LEAD, 'v2')
-      .catch(() => undefined);
+    const path = endpoint`establecimientos/${business.id}/leads`;
+    if (path !== null) this.api.post(path, WHATSAPP_LEAD, 'v2').catch(() => undefined);
   }
 
   open(offer: Offer): void {

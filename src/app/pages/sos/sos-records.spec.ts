@@ -36,6 +36,21 @@ describe('emergenciesOf', () => {
     });
   });
 
+  it('keeps an entry as the service sends it: make and line without ids, ids as texts', () => {
+    const car = {
+      id: '5',
+      marca: { nombre: 'Toyota', icono: '' },
+      linea: { nombre: 'Yaris' },
+      anio: 2019,
+      tipo: 'P',
+      placa: '123ABC',
+      aseguradora: { id: '0', nombre: 'Asistencia Quimbral', telefono_cabina: '1717' },
+    };
+    const kept = emergenciesOf({ cotizar: false, tipos: [{ titulo: 'Grúa', autos: [car] }] });
+    expect(kept?.tipos[0]?.autos).toEqual([car]);
+    expect(rowKindOf(car)).toBe('assistance');
+  });
+
   it.each([[null], [{}], [{ tipos: 'x' }], [[]], ['texto']])('gives nothing for %j', (answer) => {
     expect(emergenciesOf(answer)).toBeNull();
   });

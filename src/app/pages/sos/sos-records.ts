@@ -1,5 +1,6 @@
 import type { EmergencyGroup, Insurer, SosAnswer, SosCar } from '../../contract';
-import { isId, textOf } from '../../utilites/records/record-values';
+import { isRecordId } from '../../utilites/ids/path-id';
+import { textOf } from '../../utilites/records/record-values';
 
 /** The groups and the quote flag of an emergencies answer, as the screen uses them. */
 export interface Emergencies {
@@ -15,11 +16,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function insurerOf(value: unknown): Insurer | null {
-  return isRecord(value) && isId(value['id']) ? (value as unknown as Insurer) : null;
+  return isRecord(value) && isRecordId(value['id']) ? (value as unknown as Insurer) : null;
 }
 
 function carOf(value: unknown): SosCar | null {
-  if (!isRecord(value) || !isId(value['id'])) return null;
+  if (!isRecord(value) || !isRecordId(value['id'])) return null;
   const car = { ...(value as unknown as SosCar) };
   car.aseguradora = insurerOf(value['aseguradora']);
   return car;

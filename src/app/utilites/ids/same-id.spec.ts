@@ -1,10 +1,11 @@
-import { isPresentId, sameId } from './same-id';
+import { sameId } from './same-id';
 
 describe('sameId', () => {
   it.each([
     [7, 7, true],
     [7, '7', true],
     ['7', 7, true],
+    [' 7 ', 7, true],
     [7, 8, false],
     [null, null, true],
     [undefined, undefined, true],
@@ -13,15 +14,5 @@ describe('sameId', () => {
     ['', 0, false],
   ])('%j and %j: %s', (a, b, expected) => {
     expect(sameId(a, b)).toBe(expected);
-  });
-
-  it.each([
-    [0, true],
-    ['12', true],
-    ['', false],
-    [null, false],
-    [undefined, false],
-  ])('%j names a record: %s', (id, expected) => {
-    expect(isPresentId(id)).toBe(expected);
   });
 });
