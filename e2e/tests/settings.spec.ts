@@ -289,6 +289,8 @@ test.describe('settings', () => {
     await settings(page).getByLabel('Nombre', { exact: true }).fill('Ana Sin Token');
     await settings(page).getByRole('button', { name: 'GUARDAR' }).click();
     await expect(toast(page)).toHaveText('Editado exitosamente');
+    // Nothing marks a refill that does not happen: this outlasts the one a save with a token
+    // makes a moment after its toast, which would put the stored name back.
     await page.waitForTimeout(400);
     await expect(settings(page).getByLabel('Nombre', { exact: true })).toHaveValue('Ana Sin Token');
     const after = await app.storage();
