@@ -13,6 +13,7 @@ function probe(page: Page, kind: 'script' | 'img' | 'fetch'): Promise<string | n
         };
         const onViolation = (event: SecurityPolicyViolationEvent) => done(event.effectiveDirective);
         document.addEventListener('securitypolicyviolation', onViolation);
+        // A blocked probe answers at once; only a probe the policy let through waits this out.
         setTimeout(() => done(null), 2000);
         if (what === 'script') {
           const script = document.createElement('script');

@@ -409,15 +409,21 @@ test.describe('a list of 2,000 semi-new cars', () => {
     expect(await list(page).locator('auto').count()).toBeLessThan(40);
 
     const content = carsTab(page).locator('ion-content');
+    // Flung down in twelve leaps, each one seen by the list (its scroll event) before the next.
     for (let step = 0; step < 12; step++) {
       await content.evaluate(
-        (el, fraction) => {
+        async (el, fraction) => {
           const c = el as HTMLIonContentElement;
-          return c.getScrollElement().then((s) => c.scrollToPoint(0, s.scrollHeight * fraction, 0));
+          const scroller = await c.getScrollElement();
+          const seen = new Promise((done) =>
+            scroller.addEventListener('scroll', done, { once: true }),
+          );
+          const before = scroller.scrollTop;
+          await c.scrollToPoint(0, scroller.scrollHeight * fraction, 0);
+          if (scroller.scrollTop !== before) await seen;
         },
         (step + 1) / 12,
       );
-      await page.waitForTimeout(50);
     }
     await content.evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
 

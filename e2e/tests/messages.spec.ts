@@ -213,7 +213,11 @@ test.describe('messages tab', () => {
 
     await expect(dialog(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/tabs\/messages\/sale-detail/);
-    await page.waitForTimeout(300);
+    // Once the offer is up and no loading indicator is left, a reload of the list set off by
+    // the dialog's closing would have reached the service.
+    await expect(page.locator('page-sale-detail').getByRole('heading', { level: 1 })).toBeVisible();
+    await app.settle();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await inboxLoads(service)).toBe(1);
   });
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { WHATSAPP_NUMBER } from '../../src/app/services/constants/constants';
-import { expect, test, type Fault, type ServiceControl } from '../fixtures';
+import { expect, test, type AppDriver, type Fault, type ServiceControl } from '../fixtures';
 import { seriousViolations } from '../support/axe';
 
 const DEFAULT_ERROR = 'Ha ocurrido un error, intentalo de nuevo';
@@ -17,11 +17,7 @@ const shareButton = (page: Page) => detail(page).getByRole('button', { name: 'Co
 const toast = (page: Page) => page.locator('ion-toast .toast-message').last();
 
 /** Opens the offer as a notification does: with its id only. */
-async function openOffer(
-  page: Page,
-  app: { loginAsDemo(): Promise<void>; openPush(data: object): Promise<void> },
-  id: number | string,
-): Promise<void> {
+async function openOffer(page: Page, app: AppDriver, id: number | string): Promise<void> {
   await app.loginAsDemo();
   await app.openPush({ type: 'oferta', id_oferta: id });
   await expect(page).toHaveURL(new RegExp(`/sale-detail/${id}(\\?|$)`));

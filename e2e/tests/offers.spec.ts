@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { BUSINESSES, OFFER_CATEGORIES } from '../../server/src/db/seed-data';
 import { WHATSAPP_NUMBER } from '../../src/app/services/constants/constants';
-import { expect, test, type Fault, type ServiceControl } from '../fixtures';
+import { expect, test, type AppDriver, type Fault, type ServiceControl } from '../fixtures';
 import { seriousViolations } from '../support/axe';
 
 const DEFAULT_ERROR = 'Ha ocurrido un error, intentalo de nuevo';
@@ -169,7 +169,7 @@ test.describe('offers tab', () => {
 });
 
 test.describe('business page', () => {
-  async function openBusiness(page: Page, app: { loginAsDemo(): Promise<void> }, name: string) {
+  async function openBusiness(page: Page, app: AppDriver, name: string) {
     await app.loginAsDemo();
     await openOffersTab(page);
     await switchTo(page, 'Establecimientos').click();

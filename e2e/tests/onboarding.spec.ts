@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test, type Fault, type SimulatorControl } from '../fixtures';
+import { expect, test, type AppDriver, type Fault, type SimulatorControl } from '../fixtures';
 
 const DEMO_EMAIL = 'demo@quimbral.gt';
 const DEMO_PASSWORD = 'Quimbral2026';
@@ -39,7 +39,7 @@ async function expectNoLoading(page: Page): Promise<void> {
 }
 
 /** The stored session token, if any. */
-async function storedToken(app: { storage(): Promise<Record<string, unknown>> }): Promise<unknown> {
+async function storedToken(app: AppDriver): Promise<unknown> {
   return (await app.storage())[TOKEN_ENTRY];
 }
 
@@ -323,7 +323,7 @@ test.describe('Facebook sign-in', () => {
 });
 
 test.describe('log-in', () => {
-  async function openLogin(page: Page, app: { start(): Promise<void>; settle(): Promise<void> }) {
+  async function openLogin(page: Page, app: AppDriver) {
     await app.start();
     await page.getByRole('button', { name: 'Iniciar sesión' }).click();
     await expect(page).toHaveURL(/\/login/);
@@ -427,7 +427,7 @@ test.describe('log-in', () => {
 });
 
 test.describe('password reset', () => {
-  async function openReset(page: Page, app: { start(): Promise<void>; settle(): Promise<void> }) {
+  async function openReset(page: Page, app: AppDriver) {
     await app.start();
     await page.getByRole('button', { name: 'Iniciar sesión' }).click();
     await app.settle();
@@ -512,7 +512,7 @@ test.describe('password reset', () => {
 test.describe('sign-up', () => {
   const NEW_MEMBER = { name: 'Ana Socia', email: 'ana.socia@quimbral.gt', password: 'Segura2026' };
 
-  async function openSignup(page: Page, app: { start(): Promise<void>; settle(): Promise<void> }) {
+  async function openSignup(page: Page, app: AppDriver) {
     await app.start();
     await page.getByRole('button', { name: 'Crear cuenta' }).click();
     await expect(page).toHaveURL(/\/signup/);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type AppDriver, type ServiceControl } from '../fixtures';
+import { rollTo } from '../support/date-wheel';
 
 const CARD = '4242424242424242';
 const REFUSED_CARD = '4000000000000002';
@@ -43,11 +44,8 @@ async function pickExpiry(page: Page, year: string, month: string): Promise<void
         el.addEventListener('ionModalDidPresent', () => resolve(), { once: true });
       }),
   );
-  await picker
-    .locator('ion-picker-column-option', { hasText: new RegExp(`^${month}$`, 'i') })
-    .click();
-  await picker.locator('ion-picker-column-option', { hasText: new RegExp(`^${year}$`) }).click();
-  await page.waitForTimeout(300);
+  await rollTo(picker, new RegExp(`^${month}$`, 'i'));
+  await rollTo(picker, new RegExp(`^${year}$`));
   await picker.getByRole('button', { name: 'Listo' }).click();
   await expect(page.locator('ion-modal.expiry-picker.show-modal')).toHaveCount(0);
 }

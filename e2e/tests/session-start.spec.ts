@@ -14,6 +14,7 @@ const TOKEN_ENTRY = 'quimbral.secure.quimb-user';
 async function expectOneProfileFetch(page: Page, app: AppDriver, service: ServiceControl) {
   const profileFetches = () => service.requests({ method: 'GET', path: 'v1/perfil' });
   await expect.poll(async () => (await profileFetches()).length).toBe(1);
+  // No event marks a fetch that is never made: a second one is given this long to show up.
   await page.waitForTimeout(500);
   const fetches = await profileFetches();
   expect(fetches).toHaveLength(1);

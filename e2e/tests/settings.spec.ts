@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { APP_STORAGE_PREFIX, expect, test, type AppDriver, type ServiceControl } from '../fixtures';
+import { rollTo } from '../support/date-wheel';
 
 const OUTSIDE_AVATAR = 'https://fotos.quimbral.gt/socios/marta-lopez.jpg';
 const settings = (page: Page) => page.locator('page-settings').last();
@@ -262,10 +263,9 @@ test.describe('settings', () => {
     const picker = page.locator('ion-modal.birth-picker ion-datetime');
     await expect(picker).toBeVisible();
     await app.settle();
-    await picker.locator('ion-picker-column-option', { hasText: /^Mayo$/i }).click();
-    await picker.locator('ion-picker-column-option', { hasText: /^1991$/ }).click();
-    await picker.locator('ion-picker-column-option', { hasText: /^0?7$/ }).click();
-    await page.waitForTimeout(300);
+    await rollTo(picker, /^Mayo$/i);
+    await rollTo(picker, /^1991$/);
+    await rollTo(picker, /^0?7$/);
     await picker.getByRole('button', { name: 'Listo' }).click();
     await expect(
       settings(page).getByRole('button', { name: 'Fecha de nacimiento 07/05/1991' }),
@@ -289,6 +289,8 @@ test.describe('settings', () => {
     await settings(page).getByLabel('Nombre', { exact: true }).fill('Ana Sin Token');
     await settings(page).getByRole('button', { name: 'GUARDAR' }).click();
     await expect(toast(page)).toHaveText('Editado exitosamente');
+    // Nothing marks a refill that does not happen: this outlasts the one a save with a token
+    // makes a moment after its toast, which would put the stored name back.
     await page.waitForTimeout(400);
     await expect(settings(page).getByLabel('Nombre', { exact: true })).toHaveValue('Ana Sin Token');
     const after = await app.storage();

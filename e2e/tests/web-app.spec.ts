@@ -42,13 +42,17 @@ function phoneConnection(page: Page, connected: boolean): Promise<void> {
   );
 }
 
-/** Every failed request shows the client's alert: the member closes them all. */
+/**
+ * Every failed request shows the client's alert, one after another: the member closes them
+ * all. The next alert is in the page by the time the one closed has left it.
+ */
 async function closeFailureAlerts(page: Page): Promise<void> {
   const alerts = page.locator('ion-alert.api-failure-alert');
   await expect(alerts.first()).toBeVisible();
   while ((await alerts.count()) > 0) {
-    await alerts.last().getByRole('button', { name: 'Aceptar' }).click();
-    await page.waitForTimeout(400);
+    const alert = page.locator(`ion-alert#${await alerts.last().getAttribute('id')}`);
+    await alert.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(alert).toHaveCount(0);
   }
 }
 
