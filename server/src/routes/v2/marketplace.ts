@@ -2,12 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import type {
   AutomarcasAnswer,
   CarForSaleAnswer,
-  CarsForSaleAnswer,
   FiltrosAnswer,
 } from '../../../../src/app/contract';
-import { carForSale, parseFilter, searchCars, searchCatalogue } from '../../domain/marketplace';
+import { carForSale, parseFilter, searchCatalogue } from '../../domain/marketplace';
 import { notFound } from '../../http/errors';
+import { perClient } from '../../http/limit-guard';
 import { idParams, toInt } from '../../http/schemas';
+
+const TOO_MANY_LISTS = 'Hiciste muchas búsquedas seguidas; espera un momento e inténtalo de nuevo';
 
 export default async function marketplaceRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.ctx;
@@ -24,6 +26,7 @@ export default async function marketplaceRoutes(app: FastifyInstance): Promise<v
   app.get<{ Querystring: { filters?: string; origen?: string } }>(
     '/autos',
     {
+      onRequest: perClient(app.ctx.limits.carLists, TOO_MANY_LISTS),
       schema: {
         querystring: {
           type: 'object',
@@ -37,15 +40,9 @@ export default async function marketplaceRoutes(app: FastifyInstance): Promise<v
     async (request, reply) => {
       const filter = parseFilter(request.query.filters);
       const origen = request.query.origen ? toInt(request.query.origen) : null;
-      const key = JSON.stringify([origen, filter]);
-      let body = app.ctx.carListCache.get(key);
-      if (body === undefined) {
-        body = JSON.stringify({
-          autos: searchCars(db, origen, filter),
-        } satisfies CarsForSaleAnswer);
-        app.ctx.carListCache.set(key, body);
-      }
-      return reply.type('application/json; charset=utf-8').send(body);
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(app.ctx.carListCache.answer(origen, filter));
     },
   );
 
