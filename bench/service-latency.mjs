@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Latency of the club service under a bounded local load: starts the service on a fresh temporary
-// database (with 2,000 extra semi-new cars), loads three endpoints from 127.0.0.1 only, prints a
-// table and stops the service.
+// database (with 2,000 extra semi-new cars), loads three endpoints from loopback addresses only
+// (each worker its own client), prints a table and stops the service.
 import http from 'node:http';
 
 import { printTable, quantile, request as send, startService } from './lib/service-process.mjs';
@@ -13,22 +13,32 @@ const WARMUP = 20;
 const EXTRA_CARS = 2000;
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY });
-const request = (base, target) => send(base, target, agent);
+const request = (base, target, through = agent) => send(base, target, through);
+/** Each load worker is a client of its own (the service limits some endpoints per client). */
+const workerAgents = Array.from(
+  { length: CONCURRENCY },
+  (_, n) => new http.Agent({ keepAlive: true, maxSockets: 1, localAddress: `127.0.2.${n + 1}` }),
+);
 
 async function load(base, target) {
   for (let i = 0; i < WARMUP; i++) await request(base, target);
   const latencies = [];
   let errors = 0;
+  let limited = 0;
   let bytes = 0;
   let issued = 0;
   const started = performance.now();
   const deadline = started + MAX_SECONDS * 1000;
-  const worker = async () => {
+  const worker = async (through) => {
     while (issued < MAX_REQUESTS && performance.now() < deadline) {
       issued++;
       const t0 = performance.now();
       try {
-        const res = await request(base, target);
+        const res = await request(base, target, through);
+        if (res.status === 429) {
+          limited++;
+          continue;
+        }
         latencies.push(performance.now() - t0);
         bytes += res.body.length;
         if (res.status !== 200) errors++;
@@ -37,13 +47,14 @@ async function load(base, target) {
       }
     }
   };
-  await Promise.all(Array.from({ length: CONCURRENCY }, worker));
+  await Promise.all(workerAgents.map(worker));
   const seconds = (performance.now() - started) / 1000;
   latencies.sort((a, b) => a - b);
   const at = (q) => quantile(latencies, q);
   return {
     requests: latencies.length,
     errors,
+    limited,
     median: at(0.5),
     p99: at(0.99),
     perSecond: latencies.length / seconds,
@@ -100,6 +111,7 @@ try {
     'Endpoint',
     'Peticiones',
     'Errores',
+    '429',
     'Mediana ms',
     'p99 ms',
     'Pet./s',
@@ -109,6 +121,7 @@ try {
     name,
     r.requests,
     r.errors,
+    r.limited,
     r.median.toFixed(2),
     r.p99.toFixed(2),
     r.perSecond.toFixed(0),
@@ -121,4 +134,5 @@ try {
   if (rows.some(([, r]) => r.errors > 0)) process.exitCode = 1;
 } finally {
   agent.destroy();
+  for (const each of workerAgents) each.destroy();
 }

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { retryAfterSeconds, takeAll } from '../limits';
+import type { Slots } from '../limits/slots';
 import type { WindowLimit } from '../limits/window';
 import { ApiError } from './errors';
 
@@ -19,4 +20,21 @@ export function useOrRefuse(
 export function perClient(limit: WindowLimit, message: string) {
   return async (request: FastifyRequest, reply: FastifyReply) =>
     useOrRefuse(reply, message, [limit, request.ip]);
+}
+
+/**
+ * A hook that lets only a few requests at a time go on to be answered: each holds one of
+ * `slots` until its answer has been sent (or its client has gone).
+ */
+export function fewAtATime(slots: Slots) {
+  return async (_request: FastifyRequest, reply: FastifyReply) => {
+    let closed = false;
+    let onClose = () => {
+      closed = true;
+    };
+    reply.raw.once('close', () => onClose());
+    const release = await slots.take();
+    if (closed) release();
+    else onClose = release;
+  };
 }

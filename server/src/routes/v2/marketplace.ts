@@ -6,13 +6,20 @@ import type {
 } from '../../../../src/app/contract';
 import { carForSale, parseFilter, searchCatalogue } from '../../domain/marketplace';
 import { notFound } from '../../http/errors';
-import { perClient } from '../../http/limit-guard';
+import { fewAtATime, perClient } from '../../http/limit-guard';
 import { idParams, toInt } from '../../http/schemas';
+import { Slots } from '../../limits/slots';
 
 const TOO_MANY_LISTS = 'Hiciste muchas búsquedas seguidas; espera un momento e inténtalo de nuevo';
+/**
+ * Lists answered at once: each holds its answer (hundreds of KB) and a compressor until it is
+ * sent, so many at once cost much memory and none is sent sooner. As many as zlib's threads.
+ */
+const LISTS_AT_ONCE = 4;
 
 export default async function marketplaceRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.ctx;
+  const listSlots = new Slots(LISTS_AT_ONCE);
 
   // Every make the dealers sell, new or semi-new: a make without new cars gives an empty search.
   app.get<{ Reply: AutomarcasAnswer }>('/automarcas', async () => ({
@@ -27,6 +34,7 @@ export default async function marketplaceRoutes(app: FastifyInstance): Promise<v
     '/autos',
     {
       onRequest: perClient(app.ctx.limits.carLists, TOO_MANY_LISTS),
+      preHandler: fewAtATime(listSlots),
       schema: {
         querystring: {
           type: 'object',
