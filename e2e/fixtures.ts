@@ -20,6 +20,17 @@ export const APP_STORAGE_PREFIX = 'quimbral.';
 /** Storage key of the session token in the protected store. */
 export const TOKEN_KEY = 'quimb-user';
 
+/**
+ * The JSON body of the next request the page sends with this method to this path (after
+ * /api/), as the browser sent it: the service's request log hides passwords, card data, codes
+ * and access tokens. Ask for it before the step that sends the request.
+ */
+export function nextBody(page: Page, method: string, path: string): Promise<unknown> {
+  return page
+    .waitForRequest((r) => r.method() === method && new URL(r.url()).pathname === `/api/${path}`)
+    .then((r) => r.postDataJSON() as unknown);
+}
+
 export interface ServiceReport {
   id: number;
   kind: string;

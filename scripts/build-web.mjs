@@ -24,12 +24,13 @@ if (forTests) {
 const watching = ngArgs.includes('--watch');
 
 const webUrl = process.env.WEB_URL ?? '';
-// Sessions and passwords travel to this address: plain http only to this machine.
+// Sessions and passwords travel to this address: plain http only to this machine, and no user
+// information ("https://club.example@other.example/" would send them to the other host).
 const WEB_URL_FORM =
-  /^(https:\/\/[^/\s]+|http:\/\/(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?)\/$/;
+  /^(https:\/\/[^/\s@]+|http:\/\/(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?)\/$/;
 if (webUrl && !WEB_URL_FORM.test(webUrl)) {
   console.error(
-    `WEB_URL must be https (plain http only for localhost), a host and a trailing "/", e.g. https://club.example/ (got "${webUrl}")`,
+    `WEB_URL must be https (plain http only for localhost), a host without user information and a trailing "/", e.g. https://club.example/ (got "${webUrl}")`,
   );
   process.exit(2);
 }

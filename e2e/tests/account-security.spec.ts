@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test, type AppDriver } from '../fixtures';
+import { APP_STORAGE_PREFIX, expect, test, type AppDriver } from '../fixtures';
 
 const DEMO_EMAIL = 'demo@quimbral.gt';
 const DEMO_PASSWORD = 'Quimbral2026';
@@ -132,5 +132,92 @@ test.describe('password reset and log-in limits, as the member sees them', () =>
     await expect(page.locator('ion-alert.api-failure-alert')).toHaveCount(0);
     await expect(field(page, 'Contraseña')).toHaveValue(DEMO_PASSWORD);
     await expect(page).toHaveURL(/\/login/);
+  });
+});
+
+const settings = (page: Page) => page.locator('page-settings').last();
+
+async function openSettings(page: Page, app: AppDriver): Promise<void> {
+  await page.getByRole('button', { name: 'Perfil' }).first().click();
+  await expect(settings(page)).toBeVisible();
+  await app.settle();
+}
+
+async function logOut(page: Page, app: AppDriver): Promise<void> {
+  await openSettings(page, app);
+  await settings(page).getByRole('button', { name: 'Cerrar sesión' }).click();
+  await expect(page.locator('page-welcome')).toBeVisible();
+  await app.settle();
+}
+
+test.describe('account safety, as the member sees it', () => {
+  test('a new e-mail on the profile is told to wait for its link, and the old address stays', async ({
+    page,
+    app,
+    service,
+  }) => {
+    const newEmail = 'ana.nueva@quimbral.gt';
+    await app.loginAsDemo();
+    await openSettings(page, app);
+    await settings(page).getByRole('button', { name: 'Mi Cuenta' }).click();
+    await expect(page.locator('page-settings')).toHaveCount(2);
+    await app.settle();
+    const email = settings(page).getByLabel('Correo electrónico');
+    await email.fill(newEmail);
+
+    await settings(page).getByRole('button', { name: 'GUARDAR' }).click();
+
+    await expect(settings(page).getByRole('status')).toHaveText(
+      `Te enviamos un enlace a ${newEmail} para confirmar tu nuevo correo. Hasta que lo abras, tu cuenta sigue con tu correo actual.`,
+    );
+    await expect(email).toHaveValue(DEMO_EMAIL);
+    const mail = (await service.outbox('email')).find((m) => m.recipient === newEmail);
+    expect(mail?.body).toMatch(/confirmar_correo\?codigo=/);
+  });
+
+  test('log-out tells the service, and the old token no longer opens anything', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await app.loginAsDemo();
+    const token = (await app.storage())[`${APP_STORAGE_PREFIX}secure.quimb-user`] as string;
+    const autos = () =>
+      fetch(`${service.url}api/v1/autos`, { headers: { Authorization: `Bearer ${token}` } });
+    expect((await autos()).status).toBe(200);
+
+    await logOut(page, app);
+
+    await expect
+      .poll(async () => (await service.requests({ method: 'POST', path: 'v1/logout' })).length)
+      .toBe(1);
+    const [sent] = await service.requests({ method: 'POST', path: 'v1/logout' });
+    expect(sent!.headers.authorization).toBe(true);
+    expect((await autos()).status).toBe(401);
+  });
+
+  test('a second log-in on the same phone sends the device marker of the first', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await openLogin(page, app);
+    await logIn(page, DEMO_PASSWORD);
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await app.settle();
+    const markerKey = `${APP_STORAGE_PREFIX}store.quimb-device`;
+    await expect.poll(async () => (await app.storage())[markerKey]).toEqual(expect.any(String));
+    const marker = (await app.storage())[markerKey];
+
+    await logOut(page, app);
+    expect((await app.storage())[markerKey]).toBe(marker);
+    await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+    await expect(page).toHaveURL(/\/login/);
+    await app.settle();
+    await logIn(page, DEMO_PASSWORD);
+
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    const logins = await service.requests({ method: 'POST', path: 'v1/login' });
+    expect(logins.map((l) => (l.body as { device?: unknown }).device)).toEqual([undefined, marker]);
   });
 });

@@ -1,6 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test, type AppDriver, type Fault, type SimulatorControl } from '../fixtures';
+import {
+  expect,
+  nextBody,
+  test,
+  type AppDriver,
+  type Fault,
+  type SimulatorControl,
+} from '../fixtures';
 
 const DEMO_EMAIL = 'demo@quimbral.gt';
 const DEMO_PASSWORD = 'Quimbral2026';
@@ -152,6 +159,7 @@ test.describe('Facebook sign-in', () => {
       service,
     }) => {
       await app.start({ simulator: { facebook: { status } as SimulatorControl['facebook'] } });
+      const sentToService = nextBody(page, 'POST', 'v1/loginfb');
 
       await signIn(page);
 
@@ -166,8 +174,7 @@ test.describe('Facebook sign-in', () => {
       expect(simulator.facebookCalls.at(-1)!.args).toEqual([GRAPH_PATH, FACEBOOK_PERMISSIONS]);
 
       // The Graph answer goes to the service as Facebook gave it, with the access token beside it.
-      const [loginfb] = await service.requests({ method: 'POST', path: 'v1/loginfb' });
-      expect(loginfb!.body).toEqual({
+      expect(await sentToService).toEqual({
         ...simulator.facebook.user,
         access_token: expect.stringMatching(/^[\w-]+\.[\w-]+\.[\w-]+$/),
       });
@@ -333,7 +340,6 @@ test.describe('log-in', () => {
   test('the right account, sent from the keyboard, opens the home tabs with no way back', async ({
     page,
     app,
-    service,
   }) => {
     await openLogin(page, app);
     await expect(page.locator('page-login').getByRole('img', { name: 'Quimbral' })).toHaveAttribute(
@@ -345,14 +351,14 @@ test.describe('log-in', () => {
 
     await field(page, 'Correo electrónico').fill(DEMO_EMAIL);
     await field(page, 'Contraseña').fill(DEMO_PASSWORD);
+    const sent = nextBody(page, 'POST', 'v1/login');
     await field(page, 'Contraseña').press('Enter');
 
     await expect(page).toHaveURL(/\/tabs\/autos-tabs$/);
     await expectNoLoading(page);
     // The tabs open only once the token is stored.
     expect(await storedToken(app)).toEqual(expect.any(String));
-    const [login] = await service.requests({ method: 'POST', path: 'v1/login' });
-    expect(login!.body).toEqual({ email: DEMO_EMAIL, password: DEMO_PASSWORD });
+    expect(await sent).toEqual({ email: DEMO_EMAIL, password: DEMO_PASSWORD });
     await app.settle();
     await expect(page.locator('ion-back-button').filter({ visible: true })).toHaveCount(0);
 
@@ -384,6 +390,7 @@ test.describe('log-in', () => {
 
       await field(page, 'Correo electrónico').fill(email);
       await field(page, 'Contraseña').fill(password);
+      const sent = nextBody(page, 'POST', 'v1/login');
       await page.getByRole('button', { name: 'Siguiente' }).click();
 
       await expectToast(page, LOGIN_FAILED);
@@ -395,7 +402,10 @@ test.describe('log-in', () => {
       // send a dropped one again).
       const logins = await service.requests({ method: 'POST', path: 'v1/login' });
       if (fault) expect(logins.length).toBeGreaterThan(0);
-      else expect(logins.map((l) => l.body)).toEqual([{ email, password }]);
+      else {
+        expect(logins).toHaveLength(1);
+        expect(await sent).toEqual({ email, password });
+      }
       expect(await storedToken(app)).toBeUndefined();
     });
   }
@@ -652,13 +662,13 @@ test.describe('sign-up', () => {
   }) => {
     await openSignup(page, app);
     await fillForm(page, valid);
+    const sent = nextBody(page, 'POST', 'v1/signup');
 
     await field(page, 'Confirmar contraseña').press('Enter');
 
     await expect(page).toHaveURL(/\/intro$/);
     await expectNoLoading(page);
-    const [signup] = await service.requests({ method: 'POST', path: 'v1/signup' });
-    expect(signup!.body).toEqual({
+    expect(await sent).toEqual({
       name: valid.name,
       email: valid.email,
       password: valid.password,

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test, type AppDriver, type ServiceControl } from '../fixtures';
+import { expect, nextBody, test, type AppDriver, type ServiceControl } from '../fixtures';
 import { rollTo } from '../support/date-wheel';
 
 const CARD = '4242424242424242';
@@ -146,6 +146,7 @@ test.describe('membership payment data', () => {
     await field(page, 'NIT').fill('');
     await expect(saveButton(page)).toBeDisabled();
     await field(page, 'NIT').fill('1234567-8');
+    const sentCard = nextBody(page, 'POST', 'v1/suscripcion/tarjeta');
 
     await saveButton(page).click();
     await expect(toast(page)).toHaveText('Tarjeta ingresada correctamente');
@@ -156,8 +157,10 @@ test.describe('membership payment data', () => {
         .evaluate((t) => (t as HTMLElement & { duration?: number }).duration),
     ).toBe(4000);
     await expect(dialog(page)).toHaveCount(0);
-    const [sent] = await service.requests({ method: 'POST', path: 'v1/suscripcion/tarjeta' });
-    expect(sent!.body).toEqual({
+    const [logged] = await service.requests({ method: 'POST', path: 'v1/suscripcion/tarjeta' });
+    // The service's request log hides the card number and the CVV.
+    expect(logged!.body).toMatchObject({ numero: '[oculto]', cvv: '[oculto]' });
+    expect(await sentCard).toEqual({
       numero: CARD,
       nombre_tarjeta: 'MARTA LOPEZ',
       cvv: CVV,

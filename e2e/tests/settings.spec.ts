@@ -146,7 +146,10 @@ test.describe('settings', () => {
       /^data:image\/jpg;base64,\/9j\//,
     );
     // Refilled from the new session: the picture now lives in the service's storage.
-    await expect(img).toHaveAttribute('src', new RegExp(`^${service.url}storage/users/1/avatar-`));
+    await expect(img).toHaveAttribute(
+      'src',
+      new RegExp(`^${service.url}storage/users/1/[\\w-]{22,}\\.jpg$`),
+    );
   });
 
   test('a cancelled picture shows "Unable to take photo" and keeps the picture', async ({

@@ -10,7 +10,7 @@ const FIELDS = [
   {
     key: 'webUrl',
     env: 'WEB_URL',
-    pattern: /^https:\/\/[^/\s]+\/$/,
+    pattern: /^https:\/\/[^/\s@]+\/$/,
     form: 'https://club.example/',
   },
   {

@@ -1,11 +1,14 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import './context';
 import type { AppContext } from './context';
+import { DeviceMarkers } from './auth/device-marker';
 import {
   DevelopmentFacebook,
   FacebookTokenInspection,
+  NO_FACEBOOK,
   type FacebookVerifier,
 } from './auth/facebook';
 import { TokenService } from './auth/jwt';
@@ -14,10 +17,11 @@ import { DEFAULT_COST, hashPassword } from './auth/password';
 import { getSetting, openDatabase, putSetting, type Db } from './db/open';
 import { seedDatabase } from './db/seed';
 import { DEMO_PASSWORD } from './db/seed-data';
-import { AnswerCache } from './http/answer-cache';
+import { CarListings } from './domain/car-listings';
 import { installErrorHandlers } from './http/errors';
 import { installAuth, installVersionGate } from './http/guards';
 import { installJsonParser } from './http/json-body';
+import { installRequestLog } from './http/request-log';
 import { installSecurityHeaders } from './http/security-headers';
 import { createLimits } from './limits';
 import imageRoutes from './images/routes';
@@ -47,8 +51,12 @@ export interface ServerOptions {
   logStream?: NodeJS.WritableStream;
   /** A Facebook app: its tokens are checked with Facebook's inspection. */
   facebookApp?: { appId: string; appSecret: string };
-  /** Without a Facebook app: the simulated Facebook's key; undefined keeps one in the database. */
+  /** Without a Facebook app, the service plays Facebook itself (only on this machine). */
+  simulatedFacebook?: boolean;
+  /** The simulated Facebook's key; undefined keeps one in the database. */
   facebookDevKey?: string;
+  /** The club's address, as e-mailed links name it. */
+  webUrl?: string;
 }
 
 const demoHashes = new Map<number, Promise<string>>();
@@ -84,13 +92,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const secret = options.tokenSecret || storedKey(db, 'token_secret');
 
   let developmentFacebook: DevelopmentFacebook | undefined;
-  let facebook: FacebookVerifier;
+  let facebook: FacebookVerifier = NO_FACEBOOK;
   if (options.facebookApp) {
     facebook = new FacebookTokenInspection(
       options.facebookApp.appId,
       options.facebookApp.appSecret,
     );
-  } else {
+  } else if (options.simulatedFacebook) {
     developmentFacebook = new DevelopmentFacebook(
       Buffer.from(options.facebookDevKey ?? storedKey(db, 'facebook_dev_key'), 'utf8'),
     );
@@ -99,14 +107,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const limits = createLimits();
   const testControl = options.testControl ? new TestControl() : undefined;
-  const carListCache = new AnswerCache((options.listCacheSeconds ?? 30) * 1000);
+  const carListCache = new CarListings(db, (options.listCacheSeconds ?? 30) * 1000);
   const ctx: AppContext = {
     db,
     tokens: new TokenService(
       Buffer.from(secret, 'utf8'),
       options.tokenTtlSeconds ?? 30 * 24 * 3600,
     ),
-    runtime: { minAppVersion: options.minAppVersion ?? 1 },
+    devices: new DeviceMarkers(Buffer.from(secret, 'utf8')),
+    runtime: {
+      minAppVersion: options.minAppVersion ?? 1,
+      webUrl: options.webUrl ?? 'http://localhost:8100/',
+    },
     passwordCost,
     extraCars,
     demoPasswordHash: () => demoPasswordHash(passwordCost),
@@ -126,6 +138,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   };
 
   const app = Fastify({
+    // One line per answer instead, written by installRequestLog.
+    disableRequestLogging: true,
     logger: {
       level: options.logLevel ?? 'info',
       ...(options.logStream ? { stream: options.logStream } : {}),
@@ -154,6 +168,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     allowedHeaders: ['Content-Type', 'Accept', 'Authorization', 'Version'],
     maxAge: 600,
   });
+  // Text answers (lists of up to several hundred KB) travel compressed to clients that take it.
+  await app.register(compress, { encodings: ['br', 'gzip'] });
+  installRequestLog(app);
   installJsonParser(app);
   installErrorHandlers(app);
   installSecurityHeaders(app);

@@ -19,9 +19,12 @@ async function main(): Promise<void> {
     seedExtraCars: settings.seedExtraCars,
     listCacheSeconds: settings.listCacheSeconds,
     facebookApp: settings.facebookApp,
+    simulatedFacebook: settings.simulatedFacebook,
     facebookDevKey: settings.facebookDevKey,
+    webUrl: settings.webUrl,
   });
   const address = await app.listen({ port: settings.port, host: settings.host });
+  if (!settings.webUrl) app.ctx.runtime.webUrl = `${address}/`;
 
   const lines = [
     `Servicio del club Quimbral escuchando en ${address}`,
@@ -35,8 +38,11 @@ async function main(): Promise<void> {
   lines.push(
     settings.facebookApp
       ? `  Facebook: tokens comprobados con la app ${settings.facebookApp.appId}`
-      : `  Facebook: simulado (${address}/__facebook/token, solo desde este equipo)`,
+      : settings.simulatedFacebook
+        ? `  Facebook: simulado (${address}/__facebook/token, solo desde este equipo y nunca tras un proxy)`
+        : '  Facebook: sin inicio con Facebook (ni FACEBOOK_APP_ID ni FACEBOOK_SIMULATED=1)',
   );
+  lines.push(`  Enlaces de los correos: ${app.ctx.runtime.webUrl}`);
   if (settings.testControl) lines.push(`  Control de pruebas activo en ${address}/__test/`);
   process.stdout.write(`${lines.join('\n')}\n`);
 

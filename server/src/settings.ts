@@ -24,6 +24,10 @@ export interface Settings {
   facebookApp?: { appId: string; appSecret: string };
   /** The simulated Facebook's signing key; undefined keeps a generated one in the database. */
   facebookDevKey?: string;
+  /** Whether the service plays Facebook itself (FACEBOOK_SIMULATED=1); never behind a proxy. */
+  simulatedFacebook: boolean;
+  /** The club's address as the app and the e-mailed links name it; undefined: where it listens. */
+  webUrl?: string;
 }
 
 function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number): number {
@@ -34,6 +38,40 @@ function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min:
     throw new Error(`${name} debe ser un número entero mayor o igual a ${min} (recibido "${raw}")`);
   }
   return value;
+}
+
+const LOOPBACK_NAME = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])$/;
+
+/**
+ * The club's address: https (plain http only to this machine), a host without user
+ * information, and only "/" after it.
+ */
+function webUrlSetting(raw: string | undefined): string | undefined {
+  const value = raw?.trim();
+  if (!value) return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(value);
+  } catch {
+    url = undefined;
+  }
+  const secure =
+    url?.protocol === 'https:' || (url?.protocol === 'http:' && LOOPBACK_NAME.test(url.hostname));
+  if (
+    !url ||
+    !secure ||
+    url.username !== '' ||
+    url.password !== '' ||
+    value.includes('@') ||
+    url.pathname !== '/' ||
+    url.search !== '' ||
+    url.hash !== ''
+  ) {
+    throw new Error(
+      'WEB_URL debe ser https (http solo para este equipo), un nombre sin usuario ni clave y "/" al final, p. ej. https://club.example/',
+    );
+  }
+  return url.href;
 }
 
 function pathSetting(raw: string): string {
@@ -56,6 +94,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (!appId !== !appSecret) {
     throw new Error('FACEBOOK_APP_ID y FACEBOOK_APP_SECRET se dan juntos o ninguno de los dos');
   }
+  const simulatedFacebook = env['FACEBOOK_SIMULATED'] === '1';
+  if (simulatedFacebook && appId) {
+    throw new Error(
+      'FACEBOOK_SIMULATED=1 no se usa junto con una app de Facebook (FACEBOOK_APP_ID)',
+    );
+  }
   const devKey = env['FACEBOOK_DEV_KEY'] || undefined;
   if (devKey !== undefined && devKey.length < 32) {
     throw new Error('FACEBOOK_DEV_KEY debe tener al menos 32 caracteres');
@@ -74,5 +118,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     logLevel: env['LOG_LEVEL'] || 'info',
     facebookApp: appId && appSecret ? { appId, appSecret } : undefined,
     facebookDevKey: devKey,
+    simulatedFacebook,
+    webUrl: webUrlSetting(env['WEB_URL']),
   };
 }

@@ -60,7 +60,7 @@ it('takes a profile picture of a few megabytes and serves it back', async () => 
   });
   expect(res.statusCode).toBe(200);
   const payload = JSON.parse(Buffer.from(res.json().token.split('.')[1], 'base64url').toString());
-  expect(payload.avatar).toMatch(/^users\/1\/avatar-\d+\.jpg$/);
+  expect(payload.avatar).toMatch(/^users\/1\/[\w-]{22,}\.jpg$/);
   expect(payload.fecha_nacimiento).toBe('1990-04-18');
   const picture = await app.inject({ method: 'GET', url: `/storage/${payload.avatar}` });
   expect(picture.headers['content-type']).toBe('image/jpeg');

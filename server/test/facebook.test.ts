@@ -11,7 +11,7 @@ const PERSON = { id: '10200000000000042', name: 'Rosa Facebook', email: 'rosa.fb
 
 let app: FastifyInstance;
 beforeAll(async () => {
-  app = await makeApp({ facebookDevKey: DEV_KEY, testControl: true });
+  app = await makeApp({ facebookDevKey: DEV_KEY, simulatedFacebook: true, testControl: true });
 });
 afterAll(() => app.close());
 beforeEach(() => app.inject({ method: 'POST', url: '/__test/reset' }));
@@ -244,5 +244,73 @@ describe('Facebook settings', () => {
   ])('%s', (_name, env, expected) => {
     if (expected === Error) expect(() => readSettings(env)).toThrow();
     else expect(readSettings(env)).toMatchObject(expected as object);
+  });
+});
+
+describe('the simulated Facebook is on only when asked for, and never through a proxy', () => {
+  const FORWARDED = ['forwarded', 'x-forwarded-for', 'x-forwarded-host', 'x-forwarded-proto'];
+  it.each<[string, () => Promise<void>]>([
+    [
+      'without a Facebook app or the setting there is none, and its tokens open nothing',
+      async () => {
+        const plain = await makeApp({ facebookDevKey: DEV_KEY });
+        try {
+          const res = await plain.inject({
+            method: 'POST',
+            url: '/__facebook/token',
+            payload: PERSON,
+          });
+          expect(res.statusCode).toBe(404);
+          const refused = await plain.inject({
+            method: 'POST',
+            url: '/api/v1/loginfb',
+            payload: { ...PERSON, access_token: facebook.issue(PERSON) },
+          });
+          expect(refused.json().token).toBeUndefined();
+        } finally {
+          await plain.close();
+        }
+      },
+    ],
+    [
+      'the setting FACEBOOK_SIMULATED=1 asks for it, and it cannot be asked beside a real app',
+      async () => {
+        expect(readSettings({ FACEBOOK_SIMULATED: '1' })).toMatchObject({
+          simulatedFacebook: true,
+        });
+        expect(readSettings({})).toMatchObject({ simulatedFacebook: false });
+        expect(() =>
+          readSettings({
+            FACEBOOK_SIMULATED: '1',
+            FACEBOOK_APP_ID: '123',
+            FACEBOOK_APP_SECRET: 's3cr3t',
+          }),
+        ).toThrow();
+      },
+    ],
+    [
+      'a request that came through a proxy is refused on /__facebook/ and /__test/',
+      async () => {
+        for (const header of FORWARDED) {
+          const headers = { [header]: header === 'forwarded' ? 'for=203.0.113.9' : '203.0.113.9' };
+          const token = await app.inject({
+            method: 'POST',
+            url: '/__facebook/token',
+            payload: PERSON,
+            headers,
+          });
+          const control = await app.inject({ method: 'GET', url: '/__test/faults', headers });
+          expect([header, token.statusCode, control.statusCode]).toEqual([header, 403, 403]);
+        }
+        const direct = await app.inject({
+          method: 'POST',
+          url: '/__facebook/token',
+          payload: PERSON,
+        });
+        expect(direct.statusCode).toBe(200);
+      },
+    ],
+  ])('%s', async (_name, scenario) => {
+    await scenario();
   });
 });

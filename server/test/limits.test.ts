@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Backoff } from '../src/limits/backoff';
+import { Slots } from '../src/limits/slots';
 import { Turns } from '../src/limits/turns';
 import { WindowLimit } from '../src/limits/window';
 
@@ -75,5 +76,34 @@ describe('Turns', () => {
     expect(order).toEqual(['other', 'first', 'second']);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(turns.size).toBe(0);
+  });
+});
+
+describe('Slots', () => {
+  it('lets at most its size run at once, the rest in the order they came, each slot given back once', async () => {
+    const slots = new Slots(2);
+    let running = 0;
+    let most = 0;
+    const order: number[] = [];
+    const task = async (n: number) => {
+      const release = await slots.take();
+      running += 1;
+      most = Math.max(most, running);
+      order.push(n);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      running -= 1;
+      release();
+      release();
+    };
+    await Promise.all([1, 2, 3, 4, 5, 6].map(task));
+    expect([most, order, slots.queued]).toEqual([2, [1, 2, 3, 4, 5, 6], 0]);
+    const held = await Promise.all([slots.take(), slots.take()]);
+    let third = false;
+    void slots.take().then(() => (third = true));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(third).toBe(false);
+    held[0]!();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(third).toBe(true);
   });
 });

@@ -34,7 +34,7 @@ const outcome = async (...args: Parameters<typeof logIn>) => {
 };
 
 describe('log-in throttling', () => {
-  it('per client: guesses over many e-mails are slowed after 10, with growing waits', async () => {
+  it('per client: guesses over many e-mails are slowed after 10, with waits that grow with every try, refused ones too', async () => {
     const tries: string[] = [];
     for (let i = 0; i < 12; i++)
       tries.push(await outcome(`socio${i}@quimbral.gt`, 'x', '10.1.1.1'));
@@ -47,7 +47,8 @@ describe('log-in throttling', () => {
       later(seconds * 1000);
       expect(await outcome(`otro${round}@quimbral.gt`, 'x', '10.1.1.1')).toBe('wrong');
     }
-    expect(waits).toEqual([1, 2, 4, 8]);
+    // Each round is a refused try and a guess after the wait: two more failures each.
+    expect(waits).toEqual([8, 32, 128, 512]);
     // Other clients are not slowed by this one.
     expect(await outcome('socio0@quimbral.gt', 'x', '10.2.2.2')).toBe('wrong');
   });
@@ -124,5 +125,96 @@ describe('log-in throttling', () => {
     await logIn('nuevo@quimbral.gt', 'x', '10.9.0.1');
     expect(loginAccount.size).toBe(1);
     expect(loginClient.size).toBe(1);
+  });
+});
+
+describe('the owner is never held off by strangers', () => {
+  const OWNER_PHONE = '192.168.1.20';
+  const withDevice = (device: unknown, password = DEMO_PASSWORD, client = OWNER_PHONE) =>
+    app.inject({
+      method: 'POST',
+      url: '/api/v1/login',
+      payload: { email: DEMO_EMAIL, password, device },
+      remoteAddress: client,
+    });
+  const ownerDevice = async () =>
+    (await logIn(DEMO_EMAIL, DEMO_PASSWORD, OWNER_PHONE)).json().device;
+  /** Strangers guess from many addresses until the e-mail's own wait holds everyone off. */
+  const holdOffTheEmail = async () => {
+    for (let i = 0; i < 6; i++) await logIn(DEMO_EMAIL, `adivina-${i}`, `10.20.0.${i}`);
+    expect((await logIn(DEMO_EMAIL, DEMO_PASSWORD, '10.30.0.1')).statusCode).toBe(429);
+  };
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'the log-in answer carries a device marker, and a log-in with it keeps the same device',
+      async () => {
+        const device = await ownerDevice();
+        expect(device).toEqual(expect.any(String));
+        const again = (await withDevice(device)).json().device as string;
+        const deviceOf = (marker: string) =>
+          JSON.parse(Buffer.from(marker.split('.')[1]!, 'base64url').toString()).d;
+        expect(deviceOf(again)).toBe(deviceOf(device));
+      },
+    ],
+    [
+      'twenty addresses guessing slowly for three minutes never refuse the owner’s phone',
+      async () => {
+        const device = await ownerDevice();
+        const outcomes: string[] = [];
+        for (let second = 0; second < 180; second += 20) {
+          for (let i = 0; i < 20; i++)
+            await logIn(DEMO_EMAIL, `adivina-${second}-${i}`, `10.21.0.${i}`);
+          const res = await withDevice(device);
+          outcomes.push(res.statusCode === 429 ? 'wait' : res.json().success ? 'in' : 'wrong');
+          later(20_000);
+        }
+        expect(outcomes).toEqual(Array(9).fill('in'));
+      },
+    ],
+    [
+      'a refused attempt counts against its client: asking again while held back makes the wait grow',
+      async () => {
+        for (let i = 0; i < 11; i++) await logIn(`socio${i}@quimbral.gt`, 'x', '10.22.0.1');
+        const first = Number(
+          (await logIn('otro@quimbral.gt', 'x', '10.22.0.1')).headers['retry-after'],
+        );
+        for (let i = 0; i < 5; i++) await logIn('otro@quimbral.gt', 'x', '10.22.0.1');
+        const after = Number(
+          (await logIn('otro@quimbral.gt', 'x', '10.22.0.1')).headers['retry-after'],
+        );
+        expect(after).toBeGreaterThan(first * 8);
+      },
+    ],
+    [
+      'a marker’s own failures hold off that marker, not the owner’s other devices',
+      async () => {
+        const device = await ownerDevice();
+        for (let i = 0; i < 5; i++) await withDevice(device, `mal-${i}`);
+        later(1000);
+        expect((await withDevice(device, 'mal-5')).statusCode).toBe(200);
+        expect((await withDevice(device, DEMO_PASSWORD)).statusCode).toBe(429);
+        expect(await outcome(DEMO_EMAIL, DEMO_PASSWORD, '192.168.1.30')).toBe('in');
+      },
+    ],
+    [
+      'a marker of another account, a forged one or an expired one is not spared',
+      async () => {
+        const device = (await ownerDevice()) as string;
+        const other = (await logIn('nuevo@quimbral.gt', DEMO_PASSWORD, OWNER_PHONE)).json()
+          .device as string;
+        // This device's claims under the other account's signature.
+        const [kind, body] = device.split('.');
+        const forged = `${kind}.${body}.${other.split('.')[2]}`;
+        await holdOffTheEmail();
+        for (const marker of [other, forged, 'no-es-un-marcador'])
+          expect((await withDevice(marker)).statusCode).toBe(429);
+        later(400 * 24 * 3600 * 1000);
+        await holdOffTheEmail();
+        expect((await withDevice(device)).statusCode).toBe(429);
+      },
+    ],
+  ])('%s', async (_name, scenario) => {
+    await scenario();
   });
 });

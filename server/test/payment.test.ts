@@ -128,11 +128,6 @@ describe('profile save', () => {
     ['an empty name', { name: '  ' }, 'Escribe tu nombre'],
     ['an invalid e-mail', { email: 'marta@' }, 'El correo electrónico no es válido'],
     [
-      'an e-mail of another member',
-      { email: 'demo@quimbral.gt' },
-      'Este correo ya está registrado',
-    ],
-    [
       'a birth date in the future',
       { fecha_nacimiento: `${nextYear}-01-01` },
       'La fecha de nacimiento no es válida',

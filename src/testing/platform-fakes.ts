@@ -24,8 +24,8 @@ export class MemoryKeyValueStore extends KeyValueStore {
   async remove(key: string): Promise<void> {
     this.data.delete(key);
   }
-  async clear(): Promise<void> {
-    this.data.clear();
+  async clear(keep: readonly string[] = []): Promise<void> {
+    for (const key of [...this.data.keys()]) if (!keep.includes(key)) this.data.delete(key);
   }
 }
 

@@ -58,6 +58,7 @@ describe('deployment settings', () => {
   it.each([
     ['WEB_URL', 'http://club.example/'],
     ['WEB_URL', 'https://quimbral.gt'],
+    ['WEB_URL', 'https://quimbral.gt@otro.example/'],
     ['ONESIGNAL_APP_ID', 'not-a-uuid'],
     ['FACEBOOK_APP_ID', '12345"/><evil'],
     ['FACEBOOK_CLIENT_TOKEN', 'abc def 0123456789abcdef'],

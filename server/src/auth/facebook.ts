@@ -13,6 +13,9 @@ export interface FacebookVerifier {
   verify(accessToken: string): Promise<FacebookIdentity | undefined>;
 }
 
+/** Without a Facebook app nor the simulated Facebook: no sign-in with Facebook is accepted. */
+export const NO_FACEBOOK: FacebookVerifier = { verify: async () => undefined };
+
 const GRAPH = 'https://graph.facebook.com/v21.0';
 const GRAPH_TIMEOUT_MS = 5000;
 

@@ -17,21 +17,63 @@ function derive(password: string, salt: Buffer, options: ScryptOptions): Promise
   });
 }
 
+interface StoredHash {
+  options: ScryptOptions;
+  salt: Buffer;
+  key: Buffer;
+}
+
+function parse(stored: string): StoredHash | undefined {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return undefined;
+  const [N, r, p] = parts.slice(1, 4).map(Number);
+  const key = Buffer.from(parts[5]!, 'base64url');
+  if (!N || !r || !p || key.length !== KEY_LENGTH) return undefined;
+  return { options: { N, r, p }, salt: Buffer.from(parts[4]!, 'base64url'), key };
+}
+
+function format({ options, salt, key }: StoredHash): string {
+  const { N, r, p } = options;
+  return ['scrypt', N, r, p, salt.toString('base64url'), key.toString('base64url')].join('$');
+}
+
 export async function hashPassword(password: string, cost = DEFAULT_COST): Promise<string> {
   const salt = randomBytes(16);
-  const key = await derive(password, salt, { N: cost, r: 8, p: 1 });
-  return ['scrypt', cost, 8, 1, salt.toString('base64url'), key.toString('base64url')].join('$');
+  const options = { N: cost, r: 8, p: 1 };
+  return format({ options, salt, key: await derive(password, salt, options) });
+}
+
+/**
+ * A hash of `password` with the salt and cost of `stored`, so that one derivation checks a
+ * password against both (see `matchPassword`); a fresh hash when `stored` is not one.
+ */
+export async function hashPasswordBeside(
+  password: string,
+  stored: string,
+  cost = DEFAULT_COST,
+): Promise<string> {
+  const like = parse(stored);
+  if (!like) return hashPassword(password, cost);
+  return format({ ...like, key: await derive(password, like.salt, like.options) });
 }
 
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const parts = stored.split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
-  const [N, r, p] = parts.slice(1, 4).map(Number);
-  const salt = Buffer.from(parts[4]!, 'base64url');
-  const expected = Buffer.from(parts[5]!, 'base64url');
-  if (!N || !r || !p || expected.length !== KEY_LENGTH) return false;
-  const actual = await derive(password, salt, { N, r, p });
-  return timingSafeEqual(actual, expected);
+  return (await matchPassword(password, [stored])) === 0;
+}
+
+/**
+ * The index of the stored hash that `password` matches, or -1, with a single derivation: the
+ * first hash's salt and cost are used, and a hash made with others never matches.
+ */
+export async function matchPassword(password: string, stored: string[]): Promise<number> {
+  const hashes = stored.map(parse);
+  const first = hashes[0];
+  if (!first) return -1;
+  const actual = await derive(password, first.salt, first.options);
+  const sameWork = (h: StoredHash) =>
+    h.salt.equals(first.salt) &&
+    (['N', 'r', 'p'] as const).every((k) => h.options[k] === first.options[k]);
+  return hashes.findIndex((h) => h !== undefined && sameWork(h) && timingSafeEqual(actual, h.key));
 }
 
 /** Readable random password for resets: no 0/O, 1/l/I. */

@@ -246,6 +246,24 @@ export const MIGRATIONS: string[] = [
   `,
   // An offer whose list and detail records carry their numbers as texts, as the club's service may.
   `ALTER TABLE offers ADD COLUMN numeros_en_texto INTEGER NOT NULL DEFAULT 0;`,
+  `
+  -- A change of e-mail ends the sessions issued before it, as a change of password does.
+  ALTER TABLE members RENAME COLUMN password_changed_at TO credentials_changed_at;
+
+  -- A new e-mail address waiting for the link sent to it; only a hash of the link's code is kept.
+  CREATE TABLE email_changes (
+    member_id INTEGER PRIMARY KEY REFERENCES members(id) ON DELETE CASCADE,
+    email TEXT NOT NULL,
+    code_hash TEXT NOT NULL UNIQUE,
+    expires_at INTEGER NOT NULL
+  );
+
+  -- Sessions ended by a log-out, kept until their tokens would have expired anyway.
+  CREATE TABLE ended_sessions (
+    id TEXT PRIMARY KEY,
+    expires_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 /** Tables emptied and refilled by a reseed, children before parents. */
@@ -272,6 +290,8 @@ export const SEEDED_TABLES = [
   'catalog_items',
   'phone_codes',
   'password_resets',
+  'email_changes',
+  'ended_sessions',
   'payment_data',
   'images',
   'members',

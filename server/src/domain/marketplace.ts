@@ -217,41 +217,40 @@ type ListRow = [
   desde: number,
   recorrido: number | null,
   cuota: number | null,
+  transmision: number | null,
+  combustible: number | null,
+  tipo: number | null,
 ];
 
+/** A car of a list with what the search filters look at. */
+export interface ListedCar {
+  car: CarForSale;
+  brandId: number;
+  lineId: number;
+  tipo: number | null;
+  transmision: number | null;
+  combustible: number | null;
+  anio: number;
+  price: number;
+}
+
 /**
- * Cars for sale matching the filter: new cars by make, line and price, semi-new ones newest first.
- * Only the car's own columns are read (as arrays); names come from the small reference tables,
- * shared between the records. Building row objects for every joined column was most of the cost.
+ * Every car for sale of an origin (all when null) in list order: new cars by make, line and
+ * price, semi-new ones newest first. Only the car's own columns are read (as arrays); names
+ * come from the small reference tables, shared between the records. Building row objects for
+ * every joined column was most of the cost.
  */
-export function searchCars(db: Db, origen: number | null, f: CarFilter): CarForSale[] {
-  const where: string[] = [];
-  const params: unknown[] = [];
-  const add = (sql: string, value: unknown) => {
-    where.push(sql);
-    params.push(value);
-  };
-  if (origen !== null) add('c.origen = ?', origen);
-  if (f.brandIds.length > 0)
-    add('c.brand_id IN (SELECT value FROM json_each(?))', JSON.stringify(f.brandIds));
-  if (f.tipo !== null)
-    add('c.line_id IN (SELECT id FROM lines WHERE tipo_vehiculo_id = ?)', f.tipo);
-  if (f.marca !== null) add('c.brand_id = ?', f.marca);
-  if (f.linea !== null) add('c.line_id = ?', f.linea);
-  if (f.transmision !== null) add('c.transmision_id = ?', f.transmision);
-  if (f.combustible !== null) add('c.combustible_id = ?', f.combustible);
-  if (f.minAnio !== null) add('c.anio >= ?', f.minAnio);
-  if (f.maxAnio !== null) add('c.anio <= ?', f.maxAnio);
-  if (f.minPrecio !== null) add(`${PRICE} >= ?`, f.minPrecio);
-  if (f.maxPrecio !== null) add(`${PRICE} <= ?`, f.maxPrecio);
+export function listCars(db: Db, origen: number | null): ListedCar[] {
   const sql = `SELECT c.id, c.origen, c.brand_id, c.line_id, c.anio, c.imagen_1, c.dealer_id, c.currency_id, c.precio_normal,
-      c.precio_normal_o, c.precio_especial, c.precio_desde, c.recorrido, c.cuota_mensual
-    FROM cars_for_sale c ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
+      c.precio_normal_o, c.precio_especial, c.precio_desde, c.recorrido, c.cuota_mensual,
+      c.transmision_id, c.combustible_id, l.tipo_vehiculo_id
+    FROM cars_for_sale c JOIN lines l ON l.id = c.line_id
+    ${origen !== null ? 'WHERE c.origen = ?' : ''}
     ORDER BY c.origen, c.publicado_at DESC, c.id DESC`;
   const rows = db
     .prepare(sql)
     .raw(true)
-    .all(...params) as ListRow[];
+    .all(...(origen !== null ? [origen] : [])) as ListRow[];
   const refs = referenceTables(db);
   const cars = rows.map(
     ([
@@ -269,7 +268,10 @@ export function searchCars(db: Db, origen: number | null, f: CarFilter): CarForS
       desde,
       recorrido,
       cuota,
-    ]) => {
+      transmision,
+      combustible,
+      tipo,
+    ]): ListedCar => {
       const moneda = refs.currencies.get(currencyId) ?? { simbolo: 'Q' };
       const car: CarForSale = {
         id,
@@ -288,7 +290,8 @@ export function searchCars(db: Db, origen: number | null, f: CarFilter): CarForS
       };
       if (recorrido !== null) car.recorrido = recorrido;
       if (cuota !== null) car.cuota_mensual = cuota;
-      return { car, price: especial ?? normal };
+      const price = especial ?? normal;
+      return { car, brandId, lineId, tipo, transmision, combustible, anio, price };
     },
   );
   const name = (ref: { nombre?: string | null } | null | undefined) => ref?.nombre ?? '';
@@ -302,7 +305,23 @@ export function searchCars(db: Db, origen: number | null, f: CarFilter): CarForS
           a.price - b.price
         : 0),
   );
-  return cars.map((c) => c.car);
+  return cars;
+}
+
+/** Whether a listed car passes every part of the filter that is set. */
+export function matchesFilter(c: ListedCar, f: CarFilter): boolean {
+  return (
+    (f.brandIds.length === 0 || f.brandIds.includes(c.brandId)) &&
+    (f.tipo === null || c.tipo === f.tipo) &&
+    (f.marca === null || c.brandId === f.marca) &&
+    (f.linea === null || c.lineId === f.linea) &&
+    (f.transmision === null || c.transmision === f.transmision) &&
+    (f.combustible === null || c.combustible === f.combustible) &&
+    (f.minAnio === null || c.anio >= f.minAnio) &&
+    (f.maxAnio === null || c.anio <= f.maxAnio) &&
+    (f.minPrecio === null || c.price >= f.minPrecio) &&
+    (f.maxPrecio === null || c.price <= f.maxPrecio)
+  );
 }
 
 export function carForSale(db: Db, id: number): CarForSale | undefined {

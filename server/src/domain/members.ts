@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { AppContext } from '../context';
 import type { Db } from '../db/open';
 import { nowIso } from '../db/open';
@@ -33,8 +34,13 @@ export function profileOf(m: MemberRow) {
   };
 }
 
-export function issueToken(ctx: AppContext, member: MemberRow, ttlSeconds?: number): string {
-  return ctx.tokens.sign({ sub: member.id, ...profileOf(member) }, ttlSeconds);
+/** A session token with the member's profile: of a new session, or a renewal of `session`. */
+export function issueToken(
+  ctx: AppContext,
+  member: MemberRow,
+  { session = randomUUID(), ttlSeconds }: { session?: string; ttlSeconds?: number } = {},
+): string {
+  return ctx.tokens.sign({ sub: member.id, sid: session, ...profileOf(member) }, ttlSeconds);
 }
 
 export interface NewMember {

@@ -1,5 +1,10 @@
 import type { AppContext } from '../context';
-import { generatePassword, hashPassword, verifyPassword } from '../auth/password';
+import {
+  generatePassword,
+  hashPassword,
+  hashPasswordBeside,
+  matchPassword,
+} from '../auth/password';
 import type { MemberRow } from './members';
 import { queueOutbox } from './members';
 
@@ -8,11 +13,14 @@ export const RESET_TTL_MS = 60 * 60 * 1000;
 
 /**
  * Mails the member a new password without changing anything yet: the old one keeps working
- * until the new one is first used (a later request replaces an unused one).
+ * until the new one is first used (a later request replaces an unused one). It is hashed with
+ * the old one's salt, so that a log-in checks both with one hash.
  */
 export async function sendNewPassword(ctx: AppContext, member: MemberRow): Promise<void> {
   const password = generatePassword();
-  const hash = await hashPassword(password, ctx.passwordCost);
+  const hash = member.password_hash
+    ? await hashPasswordBeside(password, member.password_hash, ctx.passwordCost)
+    : await hashPassword(password, ctx.passwordCost);
   ctx.db
     .prepare(
       `INSERT INTO password_resets (member_id, password_hash, expires_at) VALUES (?, ?, ?)
@@ -33,33 +41,53 @@ export async function sendNothing(ctx: AppContext): Promise<void> {
 }
 
 /**
- * Whether `password` is the member's unused e-mailed password; if so it becomes the password
- * and every session issued before now ends.
+ * Which password `password` is for the account, worked out with one hash whatever the state
+ * of the account: its own password, its unused e-mailed one, or neither (also without an account).
  */
-export async function useNewPassword(
+export async function checkPassword(
   ctx: AppContext,
-  member: MemberRow,
+  member: MemberRow | undefined,
   password: string,
-): Promise<boolean> {
-  const pending = ctx.db
-    .prepare('SELECT password_hash, expires_at FROM password_resets WHERE member_id = ?')
-    .get(member.id) as { password_hash: string; expires_at: number } | undefined;
-  if (!pending) return false;
-  if (pending.expires_at < Date.now()) {
-    ctx.db.prepare('DELETE FROM password_resets WHERE member_id = ?').run(member.id);
-    return false;
+): Promise<'own' | 'mailed' | undefined> {
+  const mailed = member ? unusedMailedPassword(ctx, member.id) : undefined;
+  const candidates: ['own' | 'mailed', string][] = [];
+  if (member?.password_hash) candidates.push(['own', member.password_hash]);
+  if (mailed) candidates.push(['mailed', mailed]);
+  if (candidates.length === 0) {
+    // Nothing to match: the hash is still worked out, so this takes as long as the others.
+    await matchPassword(password, [await ctx.demoPasswordHash()]);
+    return undefined;
   }
-  if (!(await verifyPassword(password, pending.password_hash))) return false;
-  changePassword(ctx, member.id, pending.password_hash);
-  return true;
+  const index = await matchPassword(
+    password,
+    candidates.map(([, hash]) => hash),
+  );
+  return candidates[index]?.[0];
 }
 
-/** Sets a new password hash and ends the sessions issued before this moment. */
-export function changePassword(ctx: AppContext, memberId: number, passwordHash: string): void {
+function unusedMailedPassword(ctx: AppContext, memberId: number): string | undefined {
+  const pending = ctx.db
+    .prepare('SELECT password_hash, expires_at FROM password_resets WHERE member_id = ?')
+    .get(memberId) as { password_hash: string; expires_at: number } | undefined;
+  if (pending && pending.expires_at < Date.now()) {
+    ctx.db.prepare('DELETE FROM password_resets WHERE member_id = ?').run(memberId);
+    return undefined;
+  }
+  return pending?.password_hash;
+}
+
+/**
+ * The e-mailed password becomes the account's: the sessions issued before now end, and so does
+ * the link to a Facebook account, which signs in again only with this password beside it.
+ */
+export function useMailedPassword(ctx: AppContext, memberId: number): void {
   ctx.db.transaction(() => {
     ctx.db
-      .prepare('UPDATE members SET password_hash = ?, password_changed_at = ? WHERE id = ?')
-      .run(passwordHash, Date.now(), memberId);
+      .prepare(
+        `UPDATE members SET password_hash = (SELECT password_hash FROM password_resets WHERE member_id = @id),
+           credentials_changed_at = @now, facebook_id = NULL WHERE id = @id`,
+      )
+      .run({ id: memberId, now: Date.now() });
     ctx.db.prepare('DELETE FROM password_resets WHERE member_id = ?').run(memberId);
   })();
 }

@@ -23,22 +23,32 @@ export function installVersionGate(app: FastifyInstance): void {
 }
 
 export function installAuth(app: FastifyInstance): void {
-  const passwordChangedAt = app.ctx.db
-    .prepare('SELECT password_changed_at FROM members WHERE id = ?')
+  const credentialsChangedAt = app.ctx.db
+    .prepare('SELECT credentials_changed_at FROM members WHERE id = ?')
     .pluck();
+  const ended = app.ctx.db.prepare('SELECT 1 FROM ended_sessions WHERE id = ?').pluck();
   app.decorateRequest('memberId', 0);
+  app.decorateRequest('sessionId', undefined);
+  app.decorateRequest('sessionExpiresAt', 0);
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     if (!isApiRoute(request) || request.routeOptions.config.public) return;
     const match = BEARER.exec(request.headers.authorization ?? '');
     const claims = match ? app.ctx.tokens.verify(match[1]!) : undefined;
     const changedAt = claims
-      ? (passwordChangedAt.get(claims.sub) as number | undefined)
+      ? (credentialsChangedAt.get(claims.sub) as number | undefined)
       : undefined;
-    if (!claims || changedAt === undefined || issuedMs(claims.iat) < changedAt) {
+    if (
+      !claims ||
+      changedAt === undefined ||
+      issuedMs(claims.iat) < changedAt ||
+      (typeof claims.sid === 'string' && ended.get(claims.sid) !== undefined)
+    ) {
       reply.header('www-authenticate', 'Bearer');
       throw new ApiError(401, MESSAGES.unauthorized, { message: MESSAGES.unauthorized });
     }
     request.memberId = claims.sub;
+    request.sessionId = typeof claims.sid === 'string' ? claims.sid : undefined;
+    request.sessionExpiresAt = claims.exp;
   });
 }
 

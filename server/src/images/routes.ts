@@ -1,15 +1,19 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { MESSAGES } from '../http/errors';
-import { pictureTypeOf } from './picture-type';
+import { perClient } from '../http/limit-guard';
 import { SAFE_PICTURE_PATH } from './demo-picture';
-import { photoFor } from './photo';
+import { cachedPhoto } from './photo-cache';
+import { pictureTypeOf } from './picture-type';
 import { pictureFor } from './svg';
+
+const TOO_MANY_PICTURES = 'Demasiadas imágenes seguidas; espera un momento';
 
 // Pictures named by the records: WEB_URL + "img/..." and STORAGE_URL ("storage/") + path. Uploaded
 // avatars come from the database; every other picture is drawn from its path, as a drawing (.svg)
-// or a photo (.png). Nothing is read from disk.
+// or a photo (.png). Nothing is read from disk. Each client gets a bounded number a minute.
 export default async function imageRoutes(app: FastifyInstance): Promise<void> {
   const upload = app.ctx.db.prepare('SELECT mime, data FROM images WHERE path = ?');
+  app.addHook('onRequest', perClient(app.ctx.limits.pictures, TOO_MANY_PICTURES));
 
   const drawn = (reply: FastifyReply, path: string) => {
     if (!SAFE_PICTURE_PATH.test(path) || path.includes('..'))
@@ -20,7 +24,7 @@ export default async function imageRoutes(app: FastifyInstance): Promise<void> {
       .header('cache-control', 'public, max-age=86400')
       .header('x-content-type-options', 'nosniff')
       .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .send(photo ? photoFor(path) : pictureFor(path));
+      .send(photo ? cachedPhoto(path) : pictureFor(path));
   };
 
   app.get<{ Params: { '*': string } }>('/img/*', async (request, reply) =>

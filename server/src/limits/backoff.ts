@@ -92,7 +92,8 @@ export class Backoff {
   }
 
   private prune(now: number): void {
-    if (now - this.lastPrune < PRUNE_EVERY_MS) return;
+    // A clock set back sweeps at once rather than after the time it went back.
+    if (now >= this.lastPrune && now - this.lastPrune < PRUNE_EVERY_MS) return;
     this.lastPrune = now;
     for (const [key, entry] of this.entries)
       if (this.forgotten(entry, now)) this.entries.delete(key);

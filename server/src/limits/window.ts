@@ -64,7 +64,8 @@ export class WindowLimit {
   }
 
   private prune(now: number): void {
-    if (now - this.lastPrune < PRUNE_EVERY_MS) return;
+    // A clock set back sweeps at once rather than after the time it went back.
+    if (now >= this.lastPrune && now - this.lastPrune < PRUNE_EVERY_MS) return;
     this.lastPrune = now;
     for (const [key, window] of this.windows)
       if (now - window.start >= this.windowMs) this.windows.delete(key);

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { redacted, redactedUrl } from '../http/redact';
 import type { RequestLogEntry, TestControl } from './state';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -15,8 +16,8 @@ export function installTestHooks(app: FastifyInstance, control: TestControl): vo
     const entry: RequestLogEntry = {
       method: request.method,
       path: apiPath,
-      url: request.url,
-      query: { ...(request.query as Record<string, unknown>) },
+      url: redactedUrl(request.url),
+      query: redacted({ ...(request.query as Record<string, unknown>) }) as Record<string, unknown>,
       headers: {
         version: version === undefined ? null : String(version),
         authorization: Boolean(request.headers.authorization),
@@ -57,6 +58,6 @@ export function installTestHooks(app: FastifyInstance, control: TestControl): vo
 
   app.addHook('preValidation', async (request) => {
     const entry = entries.get(request);
-    if (entry) entry.body = request.body;
+    if (entry) entry.body = redacted(request.body);
   });
 }

@@ -122,7 +122,7 @@ export default async function testControlRoutes(
     async (request) => {
       const member = findMemberByEmail(db, request.body.email);
       if (!member) throw notFound('ese miembro');
-      return { token: issueToken(ctx, member, request.body.expiresInSeconds) };
+      return { token: issueToken(ctx, member, { ttlSeconds: request.body.expiresInSeconds }) };
     },
   );
 

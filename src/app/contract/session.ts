@@ -8,6 +8,8 @@ export interface TokenPayload {
   exp?: number;
   /** Issue time, seconds since 1970-01-01 UTC with milliseconds as decimals. */
   iat?: number;
+  /** The session the token belongs to: renewed tokens keep it, and a log-out ends it. */
+  sid?: string;
   name?: string | null;
   email?: string | null;
   /** "" while no phone is registered. */
@@ -22,11 +24,18 @@ export interface TokenPayload {
 export interface LoginRequest {
   email: string;
   password: string;
+  /** The marker of the last log-in on this device, when it has one. */
+  device?: string;
 }
 
 /** Answer of POST v1 login, v1 loginfb and v1 signup. */
 export interface LoginAnswer extends SuccessAnswer {
   token?: string;
+  /**
+   * Of a log-in: the device's marker, kept on the phone across log-outs and sent with the next
+   * log-in, which then is not held back by other people's wrong guesses.
+   */
+  device?: string;
 }
 
 /**
@@ -90,6 +99,11 @@ export interface ProfileSaveRequest {
 /** Answer of POST v1 perfil: a new token carrying the saved profile. */
 export interface ProfileSaveAnswer extends SuccessAnswer {
   token?: string;
+  /**
+   * A new e-mail address that was sent a confirmation link; the profile keeps the old one
+   * until the link is used.
+   */
+  correo_pendiente?: string;
 }
 
 /** Body of POST v1 reset_password. */

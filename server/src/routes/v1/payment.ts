@@ -3,8 +3,11 @@ import type { CardRequest, PaymentDataAnswer, SuccessAnswer } from '../../../../
 import { nowIso } from '../../db/open';
 import { quetzales } from '../../domain/format';
 import { findMemberById, queueOutbox } from '../../domain/members';
+import { useOrRefuse } from '../../http/limit-guard';
 
 const REFUSED = 'La tarjeta es invalida o no tiene fondos';
+const TOO_MANY_CARDS =
+  'Intentaste con varias tarjetas seguidas; espera un rato e inténtalo de nuevo';
 export const MEMBERSHIP_PRICE = 45;
 
 function luhn(digits: string): boolean {
@@ -40,7 +43,7 @@ function expiry(value: string, now = new Date()): string | undefined {
 const digitsOrText = { type: ['string', 'integer'], maxLength: 40 };
 
 export default async function paymentRoutes(app: FastifyInstance): Promise<void> {
-  const { db } = app.ctx;
+  const { db, limits } = app.ctx;
 
   app.get<{ Reply: PaymentDataAnswer }>('/dataPayment', async (request) => {
     const row = db
@@ -89,7 +92,13 @@ export default async function paymentRoutes(app: FastifyInstance): Promise<void>
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
+      useOrRefuse(
+        reply,
+        TOO_MANY_CARDS,
+        [limits.cardMember, String(request.memberId)],
+        [limits.cardClient, request.ip],
+      );
       const b = request.body;
       const digits = String(b.numero).replace(/[\s-]/g, '');
       const cvv = String(b.cvv).trim();

@@ -2,10 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import type { CanjeRequest, ClickBannerRequest, SuccessAnswer } from '../../../../src/app/contract';
 import { addReport } from '../../domain/members';
 import { notFound } from '../../http/errors';
+import { useOrRefuse } from '../../http/limit-guard';
 import { idOrNumber, idParams, toInt } from '../../http/schemas';
 
+const TOO_MANY_REDEMPTIONS = 'Pediste muchas ofertas seguidas; espera un rato e inténtalo de nuevo';
+
 export default async function reportRoutes(app: FastifyInstance): Promise<void> {
-  const { db } = app.ctx;
+  const { db, limits } = app.ctx;
 
   app.post<{ Body: ClickBannerRequest; Reply: SuccessAnswer }>(
     '/clickBanner',
@@ -38,7 +41,13 @@ export default async function reportRoutes(app: FastifyInstance): Promise<void> 
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
+      useOrRefuse(
+        reply,
+        TOO_MANY_REDEMPTIONS,
+        [limits.redeemMember, String(request.memberId)],
+        [limits.redeemClient, request.ip],
+      );
       const offerId = toInt(request.body.id_oferta);
       const offer = db
         .prepare('SELECT vence_at, canje_pausado FROM offers WHERE id = ?')

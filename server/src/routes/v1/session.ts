@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type {
   FacebookUser,
@@ -11,8 +12,9 @@ import type {
   SignupRequest,
   SuccessAnswer,
 } from '../../../../src/app/contract';
-import { hashPassword, verifyPassword } from '../../auth/password';
+import { hashPassword } from '../../auth/password';
 import { nowIso } from '../../db/open';
+import { confirmEmailChange, requestEmailChange } from '../../domain/email-change';
 import { maskEmail } from '../../domain/format';
 import {
   createMember,
@@ -23,10 +25,14 @@ import {
   profileOf,
   queueOutbox,
 } from '../../domain/members';
-import { sendNewPassword, sendNothing, useNewPassword } from '../../domain/password-reset';
+import { attemptPassword } from '../../domain/password-login';
+import { sendNewPassword, sendNothing } from '../../domain/password-reset';
 import { ApiError } from '../../http/errors';
+import { useOrRefuse } from '../../http/limit-guard';
+import { pictureTypeOf } from '../../images/picture-type';
 import { retryAfterSeconds } from '../../limits';
 import { nullableText, text } from '../../http/schemas';
+import { confirmationPage } from './email-confirmation-page';
 
 const LOGIN_FAILED = 'Correo o contraseña incorrectos';
 const EMAIL_TAKEN = 'Este correo ya está registrado';
@@ -34,6 +40,13 @@ const FACEBOOK_UNVERIFIED = 'No pudimos comprobar tu inicio de sesión con Faceb
 const RESET_SENT = 'Si hay una cuenta con ese correo, te enviamos una nueva contraseña';
 const RESET_TOO_MANY =
   'Ya pediste varias contraseñas nuevas; espera unos minutos e inténtalo de nuevo';
+
+const TOO_MANY_SIGNUPS =
+  'Se crearon varias cuentas desde aquí; espera un rato e inténtalo de nuevo';
+const TOO_MANY_EMAIL_CHANGES =
+  'Ya pediste varios cambios de correo; espera un rato e inténtalo de nuevo';
+/** Pictures of the profile: a phone's photo at the quality the app sends fits well within it. */
+export const MAX_AVATAR_BYTES = 6 * 1024 * 1024;
 
 const tooManyLogins = (seconds: number) =>
   `Demasiados intentos fallidos; espera ${seconds} segundos e inténtalo de nuevo`;
@@ -48,7 +61,7 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
   const { ctx } = app;
   const { limits } = ctx;
 
-  app.post<{ Body: LoginRequest; Reply: LoginAnswer }>(
+  app.post<{ Body: LoginRequest & { device?: string | null }; Reply: LoginAnswer }>(
     '/login',
     {
       config: direct,
@@ -56,53 +69,33 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
         body: {
           type: 'object',
           required: ['email', 'password'],
-          properties: { email: text(254), password: text(200) },
+          properties: { email: text(254), password: text(200), device: nullableText(1000) },
         },
       },
     },
     async (request, reply) => {
-      const email = request.body.email.trim().toLowerCase();
-      const client = request.ip;
-      // One e-mail's attempts are checked in turn, so guesses sent at once from many clients all
-      // meet the wait that the ones before them earned.
-      return limits.loginTurns.run(email, async () => {
-        // Growing waits per client (guesses across many e-mails) and per e-mail (guesses from
-        // many clients); the e-mail's wait stays short, so its owner is held off seconds at most.
-        const wait = Math.max(limits.loginClient.waitMs(client), limits.loginAccount.waitMs(email));
-        if (wait > 0) {
-          const seconds = retryAfterSeconds(wait);
-          reply.status(429).header('retry-after', String(seconds));
-          return { success: false, message: tooManyLogins(seconds), error: tooManyLogins(seconds) };
-        }
-        // The client's attempt counts before the check, so guesses it sends at once over many
-        // e-mails cannot all pass before the first is counted.
-        limits.loginClient.fail(client);
-
-        const member = email ? findMemberByEmail(ctx.db, email) : undefined;
-        // Without an account the password is still checked against a hash, so both take as long.
-        const ok = await verifyPassword(
-          request.body.password,
-          member?.password_hash ?? (await ctx.demoPasswordHash()),
-        );
-        const signedIn =
-          member !== undefined &&
-          ((ok && !!member.password_hash) ||
-            (await useNewPassword(ctx, member, request.body.password)));
-        if (!signedIn) {
-          limits.loginAccount.fail(email);
-          return { success: false, message: LOGIN_FAILED, error: LOGIN_FAILED };
-        }
-        limits.loginClient.forgive(client);
-        limits.loginAccount.clear(email);
-        return { success: true, token: issueToken(ctx, member) };
+      const attempt = await attemptPassword(ctx, {
+        email: request.body.email.trim().toLowerCase(),
+        password: request.body.password,
+        client: request.ip,
+        device: request.body.device,
       });
+      if (attempt.outcome === 'wait') {
+        const seconds = retryAfterSeconds(attempt.waitMs);
+        reply.status(429).header('retry-after', String(seconds));
+        return { success: false, message: tooManyLogins(seconds), error: tooManyLogins(seconds) };
+      }
+      if (attempt.outcome === 'wrong')
+        return { success: false, message: LOGIN_FAILED, error: LOGIN_FAILED };
+      return { success: true, token: issueToken(ctx, attempt.member), device: attempt.device };
     },
   );
 
   // The Facebook access token proves who signs in; the Graph fields beside it are only taken
   // when they agree with what Facebook says of that token. An e-mail from Facebook opens or
-  // creates only the account bound to that Facebook id, never an account made otherwise.
-  app.post<{ Body: FacebookUser; Reply: LoginFbAnswer }>(
+  // creates only the account bound to that Facebook id, never an account made otherwise, unless
+  // that account's password comes with it: then the account is bound to the Facebook id.
+  app.post<{ Body: FacebookUser & { password?: string | null }; Reply: LoginFbAnswer }>(
     '/loginfb',
     {
       config: direct,
@@ -120,6 +113,7 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
             name: nullableText(100),
             email: nullableText(254),
             access_token: nullableText(4096),
+            password: nullableText(200),
           },
         },
       },
@@ -155,9 +149,28 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
           'Facebook no compartió tu correo electrónico; crea tu cuenta con correo y contraseña';
         return { success: false, message, error: message };
       }
-      if (findMemberByEmail(ctx.db, email)) {
+      const existing = findMemberByEmail(ctx.db, email);
+      if (existing) {
         const message = 'Este correo ya tiene una cuenta; inicia sesión con tu contraseña';
-        return { success: false, message, error: message };
+        const password = request.body.password;
+        if (!password || existing.facebook_id !== null)
+          return { success: false, message, error: message };
+        const attempt = await attemptPassword(ctx, {
+          email: email.toLowerCase(),
+          password,
+          client: request.ip,
+        });
+        if (attempt.outcome === 'wait') {
+          const seconds = retryAfterSeconds(attempt.waitMs);
+          reply.status(429).header('retry-after', String(seconds));
+          return { success: false, message: tooManyLogins(seconds), error: tooManyLogins(seconds) };
+        }
+        if (attempt.outcome === 'wrong') return { success: false, message, error: message };
+        ctx.db
+          .prepare('UPDATE members SET facebook_id = ? WHERE id = ? AND facebook_id IS NULL')
+          .run(facebookId, attempt.member.id);
+        request.log.info({ memberId: attempt.member.id }, 'Cuenta enlazada con Facebook');
+        return { success: true, new: false, token: issueToken(ctx, attempt.member) };
       }
       const name = identity.name?.trim() || request.body.name?.trim() || email.split('@')[0]!;
       try {
@@ -193,6 +206,13 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
       const { password, confirm_password } = request.body;
       const name = request.body.name.trim();
       const email = request.body.email.trim();
+      // Counted before anything is looked at, so a taken address costs as much as a free one.
+      useOrRefuse(
+        reply,
+        TOO_MANY_SIGNUPS,
+        [limits.signupClient, request.ip],
+        [limits.signupAddress, email.toLowerCase()],
+      );
       if (name.length < 3) throw new ApiError(400, 'El nombre debe tener al menos 3 caracteres');
       if (!isEmail(email)) throw new ApiError(400, 'El correo electrónico no es válido');
       if (password.length < 6)
@@ -223,6 +243,27 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
     },
   );
 
+  // Ends the session of the token it comes with, and every token renewed from it.
+  app.post<{ Reply: SuccessAnswer }>(
+    '/logout',
+    { config: { noVersionGate: true } },
+    async (request) => {
+      const now = Date.now();
+      if (request.sessionId) {
+        ctx.db.prepare('DELETE FROM ended_sessions WHERE expires_at < ?').run(now);
+        ctx.db
+          .prepare('INSERT OR IGNORE INTO ended_sessions (id, expires_at) VALUES (?, ?)')
+          .run(request.sessionId, request.sessionExpiresAt * 1000);
+      } else {
+        // A token from before sessions had ids: end every session of the member instead.
+        ctx.db
+          .prepare('UPDATE members SET credentials_changed_at = ? WHERE id = ?')
+          .run(now, request.memberId);
+      }
+      return { success: true };
+    },
+  );
+
   app.get<{ Reply: PerfilAnswer }>(
     '/perfil',
     { config: { noVersionGate: true } },
@@ -241,6 +282,8 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
     },
   );
 
+  // A new e-mail address is only asked for here: it becomes the account's once the link sent
+  // to it is used, and the answer is the same whether another account has it or not.
   app.post<{ Body: ProfileSaveRequest; Reply: ProfileSaveAnswer }>(
     '/perfil',
     {
@@ -258,29 +301,55 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const member = findMemberById(ctx.db, request.memberId)!;
       const body = request.body;
       const name = body.name == null ? member.name : body.name.trim();
       if (name.length < 1) throw new ApiError(400, 'Escribe tu nombre');
       const email = body.email == null ? member.email : body.email.trim();
-      if (!isEmail(email)) throw new ApiError(400, 'El correo electrónico no es válido');
-      const owner = findMemberByEmail(ctx.db, email);
-      if (owner && owner.id !== member.id)
-        throw new ApiError(409, EMAIL_TAKEN, { message: EMAIL_TAKEN });
+      const newEmail = email.toLowerCase() !== member.email.toLowerCase() ? email : undefined;
+      if (newEmail !== undefined) {
+        useOrRefuse(
+          reply,
+          TOO_MANY_EMAIL_CHANGES,
+          [limits.emailChangeMember, String(member.id)],
+          [limits.emailChangeClient, request.ip],
+        );
+        if (!isEmail(newEmail)) throw new ApiError(400, 'El correo electrónico no es válido');
+      }
       const birth = birthDate(body.fecha_nacimiento, member.fecha_nacimiento);
       const avatar = saveAvatar(body.avatar, member.avatar, member.id);
       // The phone changes only through SMS validation; the `telefono` sent here is ignored.
       ctx.db
-        .prepare(
-          'UPDATE members SET name = ?, email = ?, fecha_nacimiento = ?, avatar = ? WHERE id = ?',
-        )
-        .run(name, email, birth, avatar, member.id);
+        .prepare('UPDATE members SET name = ?, fecha_nacimiento = ?, avatar = ? WHERE id = ?')
+        .run(name, birth, avatar, member.id);
+      if (newEmail !== undefined) requestEmailChange(ctx, member, newEmail);
       return {
         success: true,
         message: 'Editado exitosamente',
-        token: issueToken(ctx, findMemberById(ctx.db, member.id)!),
+        token: issueToken(ctx, findMemberById(ctx.db, member.id)!, { session: request.sessionId }),
+        ...(newEmail !== undefined ? { correo_pendiente: newEmail } : {}),
       };
+    },
+  );
+
+  // The link e-mailed to a new address; it is opened in a browser, so it answers a page.
+  app.get<{ Querystring: { codigo?: unknown } }>(
+    '/confirmar_correo',
+    { config: direct },
+    async (request, reply) => {
+      const code = request.query.codigo;
+      const member =
+        typeof code === 'string' && /^[A-Za-z0-9_-]{20,100}$/.test(code)
+          ? confirmEmailChange(ctx, code)
+          : undefined;
+      if (member) request.log.info({ memberId: member.id }, 'Correo nuevo confirmado');
+      return reply
+        .status(member ? 200 : 400)
+        .type('text/html; charset=utf-8')
+        .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+        .header('cache-control', 'no-store')
+        .send(confirmationPage(member?.email));
     },
   );
 
@@ -288,12 +357,15 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
     if (value === undefined) return current;
     if (value === null || value.trim() === '') return null;
     const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value.trim());
-    const date = match ? new Date(Date.UTC(+match[1]!, +match[2]! - 1, +match[3]!)) : undefined;
+    const [year, month, day] = match ? [+match[1]!, +match[2]!, +match[3]!] : [0, 0, 0];
+    const date = new Date(Date.UTC(year, month - 1, day));
+    // The calendar day must be the one written: 1990-13-01 or 1990-02-30 would roll over.
     if (
       !match ||
-      !date ||
-      date.getUTCDate() !== +match[3]! ||
-      date.getUTCFullYear() < 1900 ||
+      date.getUTCFullYear() !== year ||
+      date.getUTCMonth() !== month - 1 ||
+      date.getUTCDate() !== day ||
+      year < 1900 ||
       date.getTime() > Date.now()
     ) {
       throw new ApiError(400, 'La fecha de nacimiento no es válida');
@@ -308,22 +380,22 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
   ): string | null {
     if (value == null || value === '' || value === current) return current;
     const data = /^data:image\/(jpe?g|png);base64,([A-Za-z0-9+/=\r\n]+)$/.exec(value);
-    if (!data) {
-      if (/^https:\/\/[^\s]{1,500}$/.test(value)) return value;
-      throw new ApiError(400, 'La imagen no es válida');
-    }
+    if (!data) return pictureAddress(value);
     const bytes = Buffer.from(data[2]!, 'base64');
-    const isJpeg = bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
-    const isPng = bytes.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
-    if (!isJpeg && !isPng) throw new ApiError(400, 'La imagen no es válida');
-    const path = `users/${memberId}/avatar-${Date.now()}.${isJpeg ? 'jpg' : 'png'}`;
+    if (bytes.length > MAX_AVATAR_BYTES) throw new ApiError(413, 'La imagen es demasiado grande');
+    // The same check as when the picture is served: only what is sent as JPEG or PNG is kept.
+    const type = pictureTypeOf(bytes);
+    if (!type) throw new ApiError(400, 'La imagen no es válida');
+    // A name nobody can guess: the picture is served without a session.
+    const name = randomBytes(18).toString('base64url');
+    const path = `users/${memberId}/${name}.${type === 'image/jpeg' ? 'jpg' : 'png'}`;
     ctx.db.transaction(() => {
       ctx.db.prepare('DELETE FROM images WHERE member_id = ?').run(memberId);
       ctx.db
         .prepare(
           'INSERT INTO images (path, member_id, mime, data, created_at) VALUES (?, ?, ?, ?, ?)',
         )
-        .run(path, memberId, isJpeg ? 'image/jpeg' : 'image/png', bytes, nowIso());
+        .run(path, memberId, type, bytes, nowIso());
     })();
     return path;
   }
@@ -360,4 +432,24 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
       return { success: true, message: RESET_SENT };
     },
   );
+}
+
+/** An outside picture's address, kept only as the https address it parses to. */
+function pictureAddress(value: string): string {
+  let url: URL | undefined;
+  try {
+    url = new URL(value);
+  } catch {
+    url = undefined;
+  }
+  if (
+    !url ||
+    url.protocol !== 'https:' ||
+    url.username !== '' ||
+    url.password !== '' ||
+    url.hostname === '' ||
+    url.href.length > 500
+  )
+    throw new ApiError(400, 'La imagen no es válida');
+  return url.href;
 }

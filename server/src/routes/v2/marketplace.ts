@@ -2,15 +2,24 @@ import type { FastifyInstance } from 'fastify';
 import type {
   AutomarcasAnswer,
   CarForSaleAnswer,
-  CarsForSaleAnswer,
   FiltrosAnswer,
 } from '../../../../src/app/contract';
-import { carForSale, parseFilter, searchCars, searchCatalogue } from '../../domain/marketplace';
+import { carForSale, parseFilter, searchCatalogue } from '../../domain/marketplace';
 import { notFound } from '../../http/errors';
+import { fewAtATime, perClient } from '../../http/limit-guard';
 import { idParams, toInt } from '../../http/schemas';
+import { Slots } from '../../limits/slots';
+
+const TOO_MANY_LISTS = 'Hiciste muchas búsquedas seguidas; espera un momento e inténtalo de nuevo';
+/**
+ * Lists answered at once: each holds its answer (hundreds of KB) and a compressor until it is
+ * sent, so many at once cost much memory and none is sent sooner. As many as zlib's threads.
+ */
+const LISTS_AT_ONCE = 4;
 
 export default async function marketplaceRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.ctx;
+  const listSlots = new Slots(LISTS_AT_ONCE);
 
   // Every make the dealers sell, new or semi-new: a make without new cars gives an empty search.
   app.get<{ Reply: AutomarcasAnswer }>('/automarcas', async () => ({
@@ -24,6 +33,8 @@ export default async function marketplaceRoutes(app: FastifyInstance): Promise<v
   app.get<{ Querystring: { filters?: string; origen?: string } }>(
     '/autos',
     {
+      onRequest: perClient(app.ctx.limits.carLists, TOO_MANY_LISTS),
+      preHandler: fewAtATime(listSlots),
       schema: {
         querystring: {
           type: 'object',
@@ -37,15 +48,9 @@ export default async function marketplaceRoutes(app: FastifyInstance): Promise<v
     async (request, reply) => {
       const filter = parseFilter(request.query.filters);
       const origen = request.query.origen ? toInt(request.query.origen) : null;
-      const key = JSON.stringify([origen, filter]);
-      let body = app.ctx.carListCache.get(key);
-      if (body === undefined) {
-        body = JSON.stringify({
-          autos: searchCars(db, origen, filter),
-        } satisfies CarsForSaleAnswer);
-        app.ctx.carListCache.set(key, body);
-      }
-      return reply.type('application/json; charset=utf-8').send(body);
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(app.ctx.carListCache.answer(origen, filter));
     },
   );
 

@@ -14,6 +14,7 @@ import { retryAfterSeconds } from '../../limits';
 const CODE_TTL_MS = 10 * 60 * 1000;
 const WRONG_CODE = 'Código incorrecto';
 const TOO_MANY_CODES = 'Ya enviamos varios códigos; espera unos minutos antes de pedir otro';
+const PHONE_TAKEN = 'Este número ya está registrado en otra cuenta';
 const TOO_MANY_GUESSES = 'Demasiados intentos, solicita un código nuevo más tarde';
 
 export default async function phoneRoutes(app: FastifyInstance): Promise<void> {
@@ -38,10 +39,8 @@ export default async function phoneRoutes(app: FastifyInstance): Promise<void> {
       const phone = String(request.body.phone).trim();
       if (!/^\d{8}$/.test(phone))
         throw new ApiError(400, 'El número de celular debe tener 8 dígitos');
-      const other = db
-        .prepare('SELECT 1 FROM members WHERE telefono = ? AND id <> ?')
-        .get(phone, request.memberId);
-      if (other) throw new ApiError(409, 'Este número ya está registrado en otra cuenta');
+      // The limits come first and a number of another account is answered as any other:
+      // whose a number is shows only to the one who proves to hold it (see validarsms).
       const member = String(request.memberId);
       if (!limits.smsNumber.allows(phone) || !limits.smsMember.allows(member)) {
         const wait = Math.max(
@@ -109,17 +108,21 @@ export default async function phoneRoutes(app: FastifyInstance): Promise<void> {
         );
         throw new ApiError(422, WRONG_CODE, { message: WRONG_CODE });
       }
-      db.transaction(() => {
-        db.prepare('UPDATE members SET telefono = ? WHERE id = ?').run(
-          pending.phone,
-          request.memberId,
-        );
-        db.prepare('DELETE FROM phone_codes WHERE member_id = ?').run(request.memberId);
-      })();
+      db.prepare('DELETE FROM phone_codes WHERE member_id = ?').run(request.memberId);
+      const other = db
+        .prepare('SELECT 1 FROM members WHERE telefono = ? AND id <> ?')
+        .get(pending.phone, request.memberId);
+      if (other) throw new ApiError(409, PHONE_TAKEN, { message: PHONE_TAKEN });
+      db.prepare('UPDATE members SET telefono = ? WHERE id = ?').run(
+        pending.phone,
+        request.memberId,
+      );
       return {
         success: true,
         telefono: pending.phone,
-        token: issueToken(ctx, findMemberById(db, request.memberId)!),
+        token: issueToken(ctx, findMemberById(db, request.memberId)!, {
+          session: request.sessionId,
+        }),
       };
     },
   );

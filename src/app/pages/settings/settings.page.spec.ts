@@ -11,7 +11,7 @@ import { Api } from '../../providers/api/api';
 import { User } from '../../providers/user/user';
 import { Dialogs } from '../../utilites/dialogs/dialogs';
 import { ShowMessage } from '../../utilites/show-messages/show-messages';
-import { SettingsPage } from './settings.page';
+import { SettingsPage, pendingEmailText } from './settings.page';
 
 const ana: TokenPayload = {
   name: 'Ana Demo',
@@ -91,6 +91,20 @@ describe('SettingsPage, profile mode', () => {
     expect(page.account().avatar).toBe('users/1/ana.svg');
     vi.advanceTimersByTime(1);
     expect(page.account()).toMatchObject({ name: 'Ana María', avatar: 'users/1/nueva.jpg' });
+  });
+
+  it('a new address waiting for its link is told under the form, which keeps the current one', async () => {
+    vi.useFakeTimers();
+    save = async () => ({ success: true, token: 'nuevo', correo_pendiente: 'ana@nueva.gt' });
+    page.account.update((a) => ({ ...a, email: 'ana@nueva.gt' }));
+    expect(page.pendingEmail()).toBeNull();
+    await page.doLogin();
+    vi.advanceTimersByTime(200);
+    expect(page.pendingEmail()).toBe('ana@nueva.gt');
+    expect(page.account().email).toBe('demo@quimbral.gt');
+    expect(pendingEmailText('ana@nueva.gt')).toBe(
+      'Te enviamos un enlace a ana@nueva.gt para confirmar tu nuevo correo. Hasta que lo abras, tu cuenta sigue con tu correo actual.',
+    );
   });
 
   it.each([

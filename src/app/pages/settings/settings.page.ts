@@ -51,6 +51,9 @@ const TOAST_MS = 3000;
 const REFILL_DELAY_MS = 200;
 export const SAVED_TEXT = 'Editado exitosamente';
 export const PHOTO_FAILED_TEXT = 'Unable to take photo';
+/** Shown under the e-mail field once a new address was sent its confirmation link. */
+export const pendingEmailText = (address: string) =>
+  `Te enviamos un enlace a ${address} para confirmar tu nuevo correo. Hasta que lo abras, tu cuenta sigue con tu correo actual.`;
 
 /**
  * The member's account. Main mode: picture and name, the member's cars, payment data,
@@ -102,6 +105,9 @@ export class SettingsPage implements OnInit {
   });
   readonly birthDate = computed(() => dayMonthYear(this.account().fecha_nacimiento));
   readonly birthPickerOpen = signal(false);
+  /** The new address the service sent a confirmation link to; the form keeps the current one. */
+  readonly pendingEmail = signal<string | null>(null);
+  readonly pendingEmailText = pendingEmailText;
   readonly today = new Date().toISOString().slice(0, 10);
 
   private refillTimer: ReturnType<typeof setTimeout> | undefined;
@@ -159,6 +165,8 @@ export class SettingsPage implements OnInit {
       return;
     }
     void this.toast(SAVED_TEXT);
+    const pending = answer.correo_pendiente;
+    if (typeof pending === 'string' && pending.trim() !== '') this.pendingEmail.set(pending);
     const token = answer.token;
     // A save answered without a token keeps the session, and the form keeps what was typed.
     if (typeof token !== 'string' || token === '') return;

@@ -22,8 +22,15 @@ export class CapacitorKeyValueStore extends KeyValueStore {
     await Preferences.remove({ key });
   }
 
-  override async clear(): Promise<void> {
+  override async clear(keep: readonly string[] = []): Promise<void> {
     const { Preferences } = await import('@capacitor/preferences');
-    await Preferences.clear();
+    if (keep.length === 0) {
+      await Preferences.clear();
+      return;
+    }
+    const { keys } = await Preferences.keys();
+    await Promise.all(
+      keys.filter((key) => !keep.includes(key)).map((key) => Preferences.remove({ key })),
+    );
   }
 }

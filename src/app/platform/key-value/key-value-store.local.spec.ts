@@ -47,6 +47,18 @@ describe.each([
       expect(localStorage.getItem(name)).toBe(value);
     }
   });
+
+  it('keeps through a clear the keys it is told to keep', async () => {
+    const store = create();
+    for (const key of ['a', 'quimb-device', 'c']) await store.set(key, key);
+
+    await store.clear(['quimb-device', 'never-written']);
+
+    expect(Object.keys(localStorage).filter((name) => name.startsWith(prefix))).toEqual([
+      prefix + 'quimb-device',
+    ]);
+    expect(await store.get('quimb-device')).toBe('quimb-device');
+  });
 });
 
 describe('simulated key-value store seeded by a test', () => {

@@ -23,7 +23,7 @@ export class LocalKeyValueStore extends KeyValueStore {
     this.entries.remove(key);
   }
 
-  override async clear(): Promise<void> {
-    this.entries.clear();
+  override async clear(keep: readonly string[] = []): Promise<void> {
+    this.entries.clear(keep);
   }
 }

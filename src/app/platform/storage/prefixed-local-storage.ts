@@ -17,12 +17,14 @@ export class PrefixedLocalStorage {
     localStorage.removeItem(this.prefix + key);
   }
 
-  clear(): void {
+  /** Removes every key of the slice except those in `keep`. */
+  clear(keep: readonly string[] = []): void {
+    const kept = new Set(keep.map((key) => this.prefix + key));
     // Collect first: removing while walking the indexes would skip entries.
     const owned: string[] = [];
     for (let i = 0; i < localStorage.length; i++) {
       const name = localStorage.key(i);
-      if (name !== null && name.startsWith(this.prefix)) owned.push(name);
+      if (name !== null && name.startsWith(this.prefix) && !kept.has(name)) owned.push(name);
     }
     for (const name of owned) localStorage.removeItem(name);
   }

@@ -101,6 +101,7 @@ describe('User', () => {
   it('a session started after log-in is stored, decoded and gets one profile fetch, without app headers', async () => {
     const token = fakeToken({ exp: 9_999_999_999, name: 'Ana Pérez' });
     const answer = user.login({ email: 'a@b.gt', password: 'secreto1' });
+    await tick();
     const login = http.expectOne(`${API_URL}v1/login`);
     expect(login.request.headers.has('Version')).toBe(false);
     expect(login.request.headers.has('Authorization')).toBe(false);
@@ -132,8 +133,57 @@ describe('User', () => {
     http.expectOne(`${API_URL}v1/perfil`).flush({ success: false });
   });
 
+  it('a log-in keeps its device marker through log-out and sends it with the next log-in', async () => {
+    const first = user.login({ email: 'a@b.gt', password: 'secreto1' });
+    await tick();
+    const sent = http.expectOne(`${API_URL}v1/login`);
+    expect(sent.request.body).toEqual({ email: 'a@b.gt', password: 'secreto1' });
+    sent.flush({
+      success: true,
+      token: fakeToken({ exp: 9_999_999_999 }),
+      device: 'd1.marca.firma',
+    });
+    await first;
+    await tick();
+    store.data.set('my-autos', [{ id: 1 }]);
+
+    user.logout();
+    await tick();
+    expect([...store.data.keys()]).toEqual(['quimb-device']);
+
+    const second = user.login({ email: 'a@b.gt', password: 'secreto1' });
+    await tick();
+    const again = http.expectOne(`${API_URL}v1/login`);
+    expect(again.request.body).toEqual({
+      email: 'a@b.gt',
+      password: 'secreto1',
+      device: 'd1.marca.firma',
+    });
+    again.flush({ success: false });
+    await second;
+  });
+
+  it('log-out tells the service with the token it had, without waiting, and ignores its failure', async () => {
+    const token = fakeToken({ exp: 9_999_999_999 });
+    await user.startSession(token);
+    http.expectOne(`${API_URL}v1/perfil`).flush({ success: false });
+
+    user.logout();
+
+    expect(user._token).toBeNull();
+    const logout = http.expectOne(`${API_URL}v1/logout`);
+    expect(logout.request.method).toBe('POST');
+    expect(logout.request.headers.get('Authorization')).toBe(`Bearer ${token}`);
+    expect(logout.request.headers.has('Version')).toBe(false);
+    logout.flush({ error: 'caído' }, { status: 503, statusText: 'Service Unavailable' });
+    await tick();
+    user.logout();
+    http.expectNone(`${API_URL}v1/logout`);
+  });
+
   it('a refused log-in changes nothing in the session', async () => {
     const answer = user.login({ email: '', password: '' });
+    await tick();
     http.expectOne(`${API_URL}v1/login`).flush({ success: false });
     expect((await answer).success).toBe(false);
     http.expectNone(`${API_URL}v1/perfil`);

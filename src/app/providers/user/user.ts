@@ -32,6 +32,11 @@ export class User {
 
   readonly LOCAL_TOKEN_KEY = 'quimb-user';
   readonly LOCAL_TARGET_KEY = 'quimb-target';
+  /**
+   * Key of the device marker of the last log-in on this phone, in the plain store: not a secret,
+   * and not the member's data, so log-out keeps it and the next log-in sends it.
+   */
+  readonly LOCAL_DEVICE_KEY = 'quimb-device';
 
   private readonly token = signal<string | null>(null);
   private readonly profile = signal<TokenPayload | null>(null);
@@ -64,9 +69,20 @@ export class User {
     this.profile.update((p) => ({ ...(p ?? {}), telefono }));
   }
 
-  /** The answer goes to the caller, which starts the session with its token (`startSession`). */
-  login(account: LoginRequest): Promise<LoginAnswer> {
-    return this.send<LoginAnswer>('v1/login', account);
+  /**
+   * The answer goes to the caller, which starts the session with its token (`startSession`).
+   * The device marker of the last log-in on this phone goes along, and the answer's one is kept.
+   */
+  async login(account: LoginRequest): Promise<LoginAnswer> {
+    const device = await this.store.get<unknown>(this.LOCAL_DEVICE_KEY).catch(() => null);
+    const answer = await this.send<LoginAnswer>(
+      'v1/login',
+      typeof device === 'string' && device !== '' ? { ...account, device } : account,
+    );
+    const marker = answer?.device;
+    if (typeof marker === 'string' && marker !== '')
+      void this.store.set(this.LOCAL_DEVICE_KEY, marker).catch(() => undefined);
+    return answer;
   }
 
   /** As `login`, for the Facebook user record. */
@@ -184,18 +200,27 @@ export class User {
     return false;
   }
 
-  /** Empties the session and every stored key; does not wait and does not navigate. */
+  /**
+   * Empties the session and every stored key but the device marker; does not wait and does
+   * not navigate.
+   */
   destroyUserCredentials(): void {
     this.profile.set(null);
     this.card.set(null);
     this.token.set(null);
     void this.secure.remove(this.LOCAL_TOKEN_KEY).catch(() => undefined);
     void this.secure.remove(this.LOCAL_TARGET_KEY).catch(() => undefined);
-    void this.store.clear().catch(() => undefined);
+    void this.store.clear([this.LOCAL_DEVICE_KEY]).catch(() => undefined);
   }
 
+  /** Also tells the service, which ends the token's session; nobody waits for that answer. */
   logout(): void {
+    const token = this.token();
     this.destroyUserCredentials();
+    if (token === null) return;
+    this.http
+      .post(`${API_URL}v1/logout`, null, { headers: new HttpHeaders(clubHeaders(token)) })
+      .subscribe({ error: () => undefined });
   }
 
   parseJwt(token: string): TokenPayload {

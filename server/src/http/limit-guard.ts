@@ -1,0 +1,40 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { retryAfterSeconds, takeAll } from '../limits';
+import type { Slots } from '../limits/slots';
+import type { WindowLimit } from '../limits/window';
+import { ApiError } from './errors';
+
+/** Counts one use against each window, or answers 429 with Retry-After when one is used up. */
+export function useOrRefuse(
+  reply: FastifyReply,
+  message: string,
+  ...uses: [WindowLimit, string][]
+): void {
+  const taken = takeAll(...uses);
+  if (taken.ok) return;
+  reply.header('retry-after', String(retryAfterSeconds(taken.waitMs)));
+  throw new ApiError(429, message, { message });
+}
+
+/** A hook that holds each client address to the window of `limit`. */
+export function perClient(limit: WindowLimit, message: string) {
+  return async (request: FastifyRequest, reply: FastifyReply) =>
+    useOrRefuse(reply, message, [limit, request.ip]);
+}
+
+/**
+ * A hook that lets only a few requests at a time go on to be answered: each holds one of
+ * `slots` until its answer has been sent (or its client has gone).
+ */
+export function fewAtATime(slots: Slots) {
+  return async (_request: FastifyRequest, reply: FastifyReply) => {
+    let closed = false;
+    let onClose = () => {
+      closed = true;
+    };
+    reply.raw.once('close', () => onClose());
+    const release = await slots.take();
+    if (closed) release();
+    else onClose = release;
+  };
+}
