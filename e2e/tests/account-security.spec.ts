@@ -121,10 +121,11 @@ test.describe('password reset and log-in limits, as the member sees them', () =>
     await field(page, 'Correo electrónico').fill(DEMO_EMAIL);
     await field(page, 'Contraseña').fill(DEMO_PASSWORD);
     // Someone else guesses: five free failures, then one more once the first wait is over,
-    // which holds the e-mail back for two seconds. A guess turned away during the wait counts
-    // for nothing, so the sixth is tried until the service takes it.
+    // which holds the e-mail back for two seconds. A guess turned away during the wait would
+    // lengthen the guesser's own wait, so the wait is sat out without asking.
     for (let i = 0; i < 5; i++) await guess(i);
-    await expect.poll(async () => (await guess(5)).status, { intervals: [100] }).toBe(200);
+    await page.waitForTimeout(1100);
+    expect((await guess(5)).status).toBe(200);
 
     await page.getByRole('button', { name: 'Siguiente' }).click();
 
