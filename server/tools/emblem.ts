@@ -1,14 +1,18 @@
-import { Canvas, circle, hex, minus, strokes, union } from './raster';
-
 export const RED = '#d32f2f';
+export const DARK = '#212121';
 
-/** The club's round emblem (a red disc with a white "Q") centred at (cx, cy), radius r. */
-export function emblem(c: Canvas, cx: number, cy: number, r: number): void {
-  c.fill(circle(cx, cy, r), hex(RED));
-  const ring = minus(
-    circle(cx - r * 0.04, cy - r * 0.06, r * 0.56),
-    circle(cx - r * 0.04, cy - r * 0.06, r * 0.36),
-  );
-  const tail = strokes([[cx + r * 0.16, cy + r * 0.2, cx + r * 0.52, cy + r * 0.58]], r * 0.2);
-  c.fill(union(ring, tail), hex('#ffffff'), [cx - r, cy - r, cx + r, cy + r]);
+/** The club's round emblem, a red disc with a white "Q", on 128 units: the app's isotipo. */
+const EMBLEM = `  <circle cx="64" cy="64" r="62" fill="${RED}"/>
+  <circle cx="61" cy="60" r="29" fill="none" stroke="#fff" stroke-width="13"/>
+  <path d="M74 76l22 24" stroke="#fff" stroke-width="13" stroke-linecap="round"/>
+`;
+
+export const ISOTIPO_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 128 128" role="img" aria-label="Quimbral">
+${EMBLEM}</svg>
+`;
+
+/** The emblem centred at (cx, cy) with radius r, as an SVG group. */
+export function emblem(cx: number, cy: number, r: number): string {
+  const scale = r / 62;
+  return `<g transform="translate(${cx - 64 * scale} ${cy - 64 * scale}) scale(${scale})">${EMBLEM}</g>`;
 }

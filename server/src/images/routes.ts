@@ -1,34 +1,41 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { MESSAGES } from '../http/errors';
 import { perClient } from '../http/limit-guard';
 import { SAFE_PICTURE_PATH } from './demo-picture';
-import { cachedPhoto } from './photo-cache';
+import { drawnPictures, isPhotoPath } from './drawn-pictures';
 import { pictureTypeOf } from './picture-type';
-import { pictureFor } from './svg';
 
 const TOO_MANY_PICTURES = 'Demasiadas imágenes seguidas; espera un momento';
 
 // Pictures named by the records: WEB_URL + "img/..." and STORAGE_URL ("storage/") + path. Uploaded
 // avatars come from the database; every other picture is drawn from its path, as a drawing (.svg)
-// or a photo (.png). Nothing is read from disk. Each client gets a bounded number a minute.
+// or a photo (.png), once, and then answered from memory. Nothing is read from disk. Each client
+// gets a bounded number a minute.
 export default async function imageRoutes(app: FastifyInstance): Promise<void> {
   const upload = app.ctx.db.prepare('SELECT mime, data FROM images WHERE path = ?');
   app.addHook('onRequest', perClient(app.ctx.limits.pictures, TOO_MANY_PICTURES));
 
-  const drawn = (reply: FastifyReply, path: string) => {
+  const pictures = drawnPictures();
+
+  const drawn = async (request: FastifyRequest, reply: FastifyReply, path: string) => {
     if (!SAFE_PICTURE_PATH.test(path) || path.includes('..'))
       return reply.status(404).send({ error: MESSAGES.notFound });
-    const photo = path.toLowerCase().endsWith('.png');
+    const picture = await pictures.draw(path, request.headers.accept);
+    // A photo's type follows what the request takes: caches must keep one copy per Accept.
+    if (isPhotoPath(path)) {
+      const vary = reply.getHeader('vary');
+      reply.header('vary', vary ? `${String(vary)}, Accept` : 'Accept');
+    }
     return reply
-      .header('content-type', photo ? 'image/png' : 'image/svg+xml; charset=utf-8')
+      .header('content-type', picture.type)
       .header('cache-control', 'public, max-age=86400')
       .header('x-content-type-options', 'nosniff')
       .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .send(photo ? cachedPhoto(path) : pictureFor(path));
+      .send(picture.bytes);
   };
 
   app.get<{ Params: { '*': string } }>('/img/*', async (request, reply) =>
-    drawn(reply, `img/${request.params['*']}`),
+    drawn(request, reply, `img/${request.params['*']}`),
   );
 
   app.get<{ Params: { '*': string } }>('/storage/*', async (request, reply) => {
@@ -45,6 +52,6 @@ export default async function imageRoutes(app: FastifyInstance): Promise<void> {
         .header('content-disposition', 'inline')
         .send(stored.data);
     }
-    return drawn(reply, `storage/${path}`);
+    return drawn(request, reply, `storage/${path}`);
   });
 }
