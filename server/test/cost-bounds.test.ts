@@ -4,15 +4,15 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { colourOf } from '../src/images/demo-picture';
 import { call, login, makeApp } from './helpers';
 
-// Every PNG the service encodes, counted.
+// Every photo the service renders, counted.
 const encoded = vi.hoisted(() => ({ count: 0 }));
-vi.mock('../src/images/png', async (importOriginal) => {
-  const png = await importOriginal<typeof import('../src/images/png')>();
+vi.mock('../src/images/photo', async (importOriginal) => {
+  const photo = await importOriginal<typeof import('../src/images/photo')>();
   return {
-    ...png,
-    encodePng: (...args: Parameters<typeof png.encodePng>) => {
+    ...photo,
+    renderPhoto: (...args: Parameters<typeof photo.renderPhoto>) => {
       encoded.count += 1;
-      return png.encodePng(...args);
+      return photo.renderPhoto(...args);
     },
   };
 });
@@ -96,7 +96,7 @@ describe('what one request can cost the service is bounded', () => {
           expect(res.headers['content-type']).toBe('image/png');
           bodies.push(res.rawPayload);
         }
-        expect(encoded.count).toBeLessThanOrEqual(1);
+        expect(encoded.count).toBe(1);
         expect(new Set(bodies.map((b) => b.toString('base64'))).size).toBe(1);
       },
     ],
