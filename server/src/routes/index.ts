@@ -1,44 +1,30 @@
 import type { FastifyInstance } from 'fastify';
-import myCarsRoutes from './v1/cars';
-import finesRoutes from './v1/fines';
-import inboxRoutes from './v1/inbox';
-import paymentRoutes from './v1/payment';
-import reportRoutes from './v1/reports';
-import sessionRoutes from './v1/session';
-import carFormRoutes from './v2/cars';
-import marketplaceRoutes from './v2/marketplace';
-import offerRoutes from './v2/offers';
-import phoneRoutes from './v2/phone';
-import shellRoutes from './v2/shell';
-import sosRoutes from './v2/sos';
+import accountRoutes from './account';
+import emergencyRoutes from './emergencies';
+import finesRoutes from './fines';
+import inboxRoutes from './inbox';
+import marketplaceRoutes from './marketplace';
+import myCarsRoutes from './my-cars';
+import offerRoutes from './offers';
+import sessionRoutes from './session';
+import shellRoutes from './shell';
 
+/**
+ * The club's API, one plugin per area of the app. Each area names its paths with the version
+ * the app calls them in ("/v1/…", "/v2/…"): one path may mean another resource in the other
+ * version (`autos`: the member's cars in v1, cars for sale in v2).
+ */
 export async function registerApi(app: FastifyInstance): Promise<void> {
-  await app.register(
-    async (v1) => {
-      for (const routes of [
-        sessionRoutes,
-        paymentRoutes,
-        myCarsRoutes,
-        finesRoutes,
-        inboxRoutes,
-        reportRoutes,
-      ])
-        await v1.register(routes);
-    },
-    { prefix: '/api/v1' },
-  );
-  await app.register(
-    async (v2) => {
-      for (const routes of [
-        shellRoutes,
-        phoneRoutes,
-        carFormRoutes,
-        offerRoutes,
-        sosRoutes,
-        marketplaceRoutes,
-      ])
-        await v2.register(routes);
-    },
-    { prefix: '/api/v2' },
-  );
+  for (const area of [
+    sessionRoutes,
+    accountRoutes,
+    shellRoutes,
+    myCarsRoutes,
+    finesRoutes,
+    offerRoutes,
+    inboxRoutes,
+    emergencyRoutes,
+    marketplaceRoutes,
+  ])
+    await app.register(area, { prefix: '/api' });
 }

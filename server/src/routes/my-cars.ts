@@ -1,23 +1,34 @@
 import type { FastifyInstance } from 'fastify';
-import type { AutosUsuarioAnswer, AutosUsuarioSaveAnswer } from '../../../../src/app/contract';
-import { nowIso } from '../../db/open';
+import type {
+  AutosUsuarioAnswer,
+  AutosUsuarioSaveAnswer,
+  MyCarsAnswer,
+  SuccessAnswer,
+} from '../../../src/app/contract';
+import { nowIso } from '../db/open';
 import {
   carRecord,
   catalogues,
   EMPTY_CAR,
   memberCarRow,
+  memberCarRows,
   validateCar,
-} from '../../domain/member-cars';
-import { ApiError, notFound } from '../../http/errors';
-import { idParams, toInt } from '../../http/schemas';
+} from '../domain/member-cars';
+import { ApiError, notFound } from '../http/errors';
+import { idParams, toInt } from '../http/schemas';
 
 const MAX_CARS = 30;
 
-export default async function carFormRoutes(app: FastifyInstance): Promise<void> {
+export default async function myCarsRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.ctx;
 
+  app.get<{ Reply: MyCarsAnswer }>('/v1/autos', async (request) => ({
+    success: true,
+    autos: memberCarRows(db, request.memberId).map(carRecord),
+  }));
+
   app.get<{ Params: { id: string }; Reply: AutosUsuarioAnswer }>(
-    '/autosusuarios/:id',
+    '/v2/autosusuarios/:id',
     {
       schema: { params: idParams('id') },
     },
@@ -78,7 +89,7 @@ export default async function carFormRoutes(app: FastifyInstance): Promise<void>
   const bodySchema = { body: { type: 'object' } };
 
   app.post<{ Reply: AutosUsuarioSaveAnswer }>(
-    '/autosusuarios',
+    '/v2/autosusuarios',
     { schema: bodySchema },
     async (request, reply) => {
       const answer = await save(request.memberId, 0, request.body);
@@ -88,10 +99,24 @@ export default async function carFormRoutes(app: FastifyInstance): Promise<void>
   );
 
   app.post<{ Params: { id: string }; Reply: AutosUsuarioSaveAnswer }>(
-    '/autosusuarios/:id',
+    '/v2/autosusuarios/:id',
     {
       schema: { ...bodySchema, params: idParams('id') },
     },
     async (request) => save(request.memberId, toInt(request.params.id), request.body),
+  );
+
+  app.post<{ Params: { id: string }; Reply: SuccessAnswer }>(
+    '/v1/autos_delete/:id',
+    {
+      schema: { params: idParams('id') },
+    },
+    async (request) => {
+      const { changes } = db
+        .prepare('DELETE FROM member_cars WHERE id = ? AND member_id = ?')
+        .run(toInt(request.params.id), request.memberId);
+      if (changes === 0) throw notFound('ese auto');
+      return { success: true, message: 'Auto borrado correctamente' };
+    },
   );
 }

@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type {
   FacebookUser,
@@ -6,16 +5,12 @@ import type {
   LoginFbAnswer,
   LoginRequest,
   PerfilAnswer,
-  ProfileSaveAnswer,
-  ProfileSaveRequest,
-  ResetPasswordRequest,
   SignupRequest,
   SuccessAnswer,
-} from '../../../../src/app/contract';
-import { hashPassword } from '../../auth/password';
-import { nowIso } from '../../db/open';
-import { confirmEmailChange, requestEmailChange } from '../../domain/email-change';
-import { maskEmail } from '../../domain/format';
+} from '../../../src/app/contract';
+import { hashPassword } from '../auth/password';
+import { confirmEmailChange } from '../domain/email-change';
+import { maskEmail } from '../domain/format';
 import {
   createMember,
   findMemberByEmail,
@@ -24,29 +19,19 @@ import {
   issueToken,
   profileOf,
   queueOutbox,
-} from '../../domain/members';
-import { attemptPassword } from '../../domain/password-login';
-import { sendNewPassword, sendNothing } from '../../domain/password-reset';
-import { ApiError } from '../../http/errors';
-import { useOrRefuse } from '../../http/limit-guard';
-import { pictureTypeOf } from '../../images/picture-type';
-import { retryAfterSeconds } from '../../limits';
-import { nullableText, text } from '../../http/schemas';
-import { confirmationPage } from './email-confirmation-page';
+} from '../domain/members';
+import { attemptPassword } from '../domain/password-login';
+import { confirmationPage } from '../http/email-confirmation-page';
+import { ApiError } from '../http/errors';
+import { useOrRefuse } from '../http/limit-guard';
+import { nullableText, text } from '../http/schemas';
+import { retryAfterSeconds } from '../limits';
 
 const LOGIN_FAILED = 'Correo o contraseña incorrectos';
 const EMAIL_TAKEN = 'Este correo ya está registrado';
 const FACEBOOK_UNVERIFIED = 'No pudimos comprobar tu inicio de sesión con Facebook';
-const RESET_SENT = 'Si hay una cuenta con ese correo, te enviamos una nueva contraseña';
-const RESET_TOO_MANY =
-  'Ya pediste varias contraseñas nuevas; espera unos minutos e inténtalo de nuevo';
-
 const TOO_MANY_SIGNUPS =
   'Se crearon varias cuentas desde aquí; espera un rato e inténtalo de nuevo';
-const TOO_MANY_EMAIL_CHANGES =
-  'Ya pediste varios cambios de correo; espera un rato e inténtalo de nuevo';
-/** Pictures of the profile: a phone's photo at the quality the app sends fits well within it. */
-export const MAX_AVATAR_BYTES = 6 * 1024 * 1024;
 
 const tooManyLogins = (seconds: number) =>
   `Demasiados intentos fallidos; espera ${seconds} segundos e inténtalo de nuevo`;
@@ -62,7 +47,7 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
   const { limits } = ctx;
 
   app.post<{ Body: LoginRequest & { device?: string | null }; Reply: LoginAnswer }>(
-    '/login',
+    '/v1/login',
     {
       config: direct,
       schema: {
@@ -96,7 +81,7 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
   // creates only the account bound to that Facebook id, never an account made otherwise, unless
   // that account's password comes with it: then the account is bound to the Facebook id.
   app.post<{ Body: FacebookUser & { password?: string | null }; Reply: LoginFbAnswer }>(
-    '/loginfb',
+    '/v1/loginfb',
     {
       config: direct,
       schema: {
@@ -186,7 +171,7 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
   );
 
   app.post<{ Body: SignupRequest; Reply: LoginAnswer }>(
-    '/signup',
+    '/v1/signup',
     {
       config: direct,
       schema: {
@@ -245,7 +230,7 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
 
   // Ends the session of the token it comes with, and every token renewed from it.
   app.post<{ Reply: SuccessAnswer }>(
-    '/logout',
+    '/v1/logout',
     { config: { noVersionGate: true } },
     async (request) => {
       const now = Date.now();
@@ -265,7 +250,7 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
   );
 
   app.get<{ Reply: PerfilAnswer }>(
-    '/perfil',
+    '/v1/perfil',
     { config: { noVersionGate: true } },
     async (request) => {
       const member = findMemberById(ctx.db, request.memberId)!;
@@ -282,60 +267,9 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
     },
   );
 
-  // A new e-mail address is only asked for here: it becomes the account's once the link sent
-  // to it is used, and the answer is the same whether another account has it or not.
-  app.post<{ Body: ProfileSaveRequest; Reply: ProfileSaveAnswer }>(
-    '/perfil',
-    {
-      bodyLimit: 8 * 1024 * 1024,
-      schema: {
-        body: {
-          type: 'object',
-          properties: {
-            name: nullableText(100),
-            email: nullableText(254),
-            telefono: { type: ['string', 'number', 'null'] },
-            fecha_nacimiento: nullableText(40),
-            avatar: { type: ['string', 'null'], maxLength: 8 * 1024 * 1024 },
-          },
-        },
-      },
-    },
-    async (request, reply) => {
-      const member = findMemberById(ctx.db, request.memberId)!;
-      const body = request.body;
-      const name = body.name == null ? member.name : body.name.trim();
-      if (name.length < 1) throw new ApiError(400, 'Escribe tu nombre');
-      const email = body.email == null ? member.email : body.email.trim();
-      const newEmail = email.toLowerCase() !== member.email.toLowerCase() ? email : undefined;
-      if (newEmail !== undefined) {
-        useOrRefuse(
-          reply,
-          TOO_MANY_EMAIL_CHANGES,
-          [limits.emailChangeMember, String(member.id)],
-          [limits.emailChangeClient, request.ip],
-        );
-        if (!isEmail(newEmail)) throw new ApiError(400, 'El correo electrónico no es válido');
-      }
-      const birth = birthDate(body.fecha_nacimiento, member.fecha_nacimiento);
-      const avatar = saveAvatar(body.avatar, member.avatar, member.id);
-      // The phone changes only through SMS validation; the `telefono` sent here is ignored.
-      ctx.db
-        .prepare('UPDATE members SET name = ?, fecha_nacimiento = ?, avatar = ? WHERE id = ?')
-        .run(name, birth, avatar, member.id);
-      if (newEmail !== undefined) requestEmailChange(ctx, member, newEmail);
-      return {
-        success: true,
-        message: 'Editado exitosamente',
-        token: issueToken(ctx, findMemberById(ctx.db, member.id)!, { session: request.sessionId }),
-        ...(newEmail !== undefined ? { correo_pendiente: newEmail } : {}),
-      };
-    },
-  );
-
   // The link e-mailed to a new address; it is opened in a browser, so it answers a page.
   app.get<{ Querystring: { codigo?: unknown } }>(
-    '/confirmar_correo',
+    '/v1/confirmar_correo',
     { config: direct },
     async (request, reply) => {
       const code = request.query.codigo;
@@ -352,104 +286,4 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
         .send(confirmationPage(member?.email));
     },
   );
-
-  function birthDate(value: string | null | undefined, current: string | null): string | null {
-    if (value === undefined) return current;
-    if (value === null || value.trim() === '') return null;
-    const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value.trim());
-    const [year, month, day] = match ? [+match[1]!, +match[2]!, +match[3]!] : [0, 0, 0];
-    const date = new Date(Date.UTC(year, month - 1, day));
-    // The calendar day must be the one written: 1990-13-01 or 1990-02-30 would roll over.
-    if (
-      !match ||
-      date.getUTCFullYear() !== year ||
-      date.getUTCMonth() !== month - 1 ||
-      date.getUTCDate() !== day ||
-      year < 1900 ||
-      date.getTime() > Date.now()
-    ) {
-      throw new ApiError(400, 'La fecha de nacimiento no es válida');
-    }
-    return match[0];
-  }
-
-  function saveAvatar(
-    value: string | null | undefined,
-    current: string | null,
-    memberId: number,
-  ): string | null {
-    if (value == null || value === '' || value === current) return current;
-    const data = /^data:image\/(jpe?g|png);base64,([A-Za-z0-9+/=\r\n]+)$/.exec(value);
-    if (!data) return pictureAddress(value);
-    const bytes = Buffer.from(data[2]!, 'base64');
-    if (bytes.length > MAX_AVATAR_BYTES) throw new ApiError(413, 'La imagen es demasiado grande');
-    // The same check as when the picture is served: only what is sent as JPEG or PNG is kept.
-    const type = pictureTypeOf(bytes);
-    if (!type) throw new ApiError(400, 'La imagen no es válida');
-    // A name nobody can guess: the picture is served without a session.
-    const name = randomBytes(18).toString('base64url');
-    const path = `users/${memberId}/${name}.${type === 'image/jpeg' ? 'jpg' : 'png'}`;
-    ctx.db.transaction(() => {
-      ctx.db.prepare('DELETE FROM images WHERE member_id = ?').run(memberId);
-      ctx.db
-        .prepare(
-          'INSERT INTO images (path, member_id, mime, data, created_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(path, memberId, type, bytes, nowIso());
-    })();
-    return path;
-  }
-
-  // Answers alike whether or not the address has an account, and changes nothing until the
-  // e-mailed password is used.
-  app.post<{ Body: ResetPasswordRequest; Reply: SuccessAnswer }>(
-    '/reset_password',
-    {
-      config: { public: true },
-      schema: { body: { type: 'object', required: ['email'], properties: { email: text(254) } } },
-    },
-    async (request, reply) => {
-      const email = request.body.email.trim().toLowerCase();
-      const client = request.ip;
-      if (!limits.resetClient.allows(client) || !limits.resetAddress.allows(email)) {
-        const wait = Math.max(
-          limits.resetClient.allows(client) ? 0 : limits.resetClient.retryAfterMs(client),
-          limits.resetAddress.allows(email) ? 0 : limits.resetAddress.retryAfterMs(email),
-        );
-        reply.status(429).header('retry-after', String(retryAfterSeconds(wait)));
-        return { success: false, error: RESET_TOO_MANY, message: RESET_TOO_MANY };
-      }
-      limits.resetClient.count(client);
-      limits.resetAddress.count(email);
-
-      const member = isEmail(email) ? findMemberByEmail(ctx.db, email) : undefined;
-      if (member) {
-        await sendNewPassword(ctx, member);
-        request.log.info({ to: maskEmail(member.email) }, 'Correo con nueva contraseña en cola');
-      } else {
-        await sendNothing(ctx);
-      }
-      return { success: true, message: RESET_SENT };
-    },
-  );
-}
-
-/** An outside picture's address, kept only as the https address it parses to. */
-function pictureAddress(value: string): string {
-  let url: URL | undefined;
-  try {
-    url = new URL(value);
-  } catch {
-    url = undefined;
-  }
-  if (
-    !url ||
-    url.protocol !== 'https:' ||
-    url.username !== '' ||
-    url.password !== '' ||
-    url.hostname === '' ||
-    url.href.length > 500
-  )
-    throw new ApiError(400, 'La imagen no es válida');
-  return url.href;
 }

@@ -2,13 +2,15 @@ import type { FastifyInstance } from 'fastify';
 import type {
   AdItem,
   BadgesAnswer,
+  ClickBannerRequest,
   PublicidadesAnswer,
   ScreenViewLog,
   SuccessAnswer,
-} from '../../../../src/app/contract';
-import { addReport } from '../../domain/members';
-import { emergencies } from '../../domain/sos';
-import { ID_PATTERN, toInt } from '../../http/schemas';
+} from '../../../src/app/contract';
+import { addReport } from '../domain/members';
+import { emergencies } from '../domain/sos';
+import { notFound } from '../http/errors';
+import { ID_PATTERN, idOrNumber, toInt } from '../http/schemas';
 
 interface AdsQuery {
   clasificacion_banner_id: string;
@@ -33,7 +35,7 @@ export default async function shellRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.ctx;
 
   app.post<{ Body: ScreenViewLog; Reply: SuccessAnswer }>(
-    '/logpantallas',
+    '/v2/logpantallas',
     {
       schema: {
         body: {
@@ -56,7 +58,7 @@ export default async function shellRoutes(app: FastifyInstance): Promise<void> {
   );
 
   app.get<{ Querystring: { version?: string }; Reply: BadgesAnswer }>(
-    '/badges',
+    '/v2/badges',
     {
       schema: {
         querystring: { type: 'object', properties: { version: { type: 'string', maxLength: 20 } } },
@@ -74,7 +76,7 @@ export default async function shellRoutes(app: FastifyInstance): Promise<void> {
   // With a business id only that business's banners; with brands, those brands' banners and the
   // ones tied to no brand.
   app.get<{ Querystring: AdsQuery; Reply: PublicidadesAnswer }>(
-    '/publicidades',
+    '/v2/publicidades',
     {
       schema: {
         querystring: {
@@ -122,6 +124,22 @@ export default async function shellRoutes(app: FastifyInstance): Promise<void> {
         link: r.link,
       }));
       return { publicidades };
+    },
+  );
+
+  app.post<{ Body: ClickBannerRequest; Reply: SuccessAnswer }>(
+    '/v1/clickBanner',
+    {
+      schema: {
+        body: { type: 'object', required: ['banner_id'], properties: { banner_id: idOrNumber } },
+      },
+    },
+    async (request) => {
+      const bannerId = toInt(request.body.banner_id);
+      if (!db.prepare('SELECT 1 FROM banners WHERE id = ?').get(bannerId))
+        throw notFound('ese anuncio');
+      addReport(db, 'click_banner', request.memberId, { banner_id: bannerId });
+      return { success: true };
     },
   );
 }

@@ -4,10 +4,10 @@ import type {
   InboxListAnswer,
   InboxMessage,
   SuccessAnswer,
-} from '../../../../src/app/contract';
-import { compact, dateText, dateTimeText } from '../../domain/format';
-import { notFound } from '../../http/errors';
-import { idParams, toInt } from '../../http/schemas';
+} from '../../../src/app/contract';
+import { compact, dateText, dateTimeText } from '../domain/format';
+import { notFound } from '../http/errors';
+import { idParams, toInt } from '../http/schemas';
 
 interface MessageRow {
   id: number;
@@ -34,7 +34,7 @@ export default async function inboxRoutes(app: FastifyInstance): Promise<void> {
   const list = db.prepare(`${SELECT} ORDER BY m.created_at DESC, m.id DESC`);
   const one = db.prepare(`${SELECT} AND m.id = ?`);
 
-  app.get<{ Reply: InboxListAnswer }>('/inbox', async (request) => {
+  app.get<{ Reply: InboxListAnswer }>('/v1/inbox', async (request) => {
     const rows = list.all(request.memberId) as MessageRow[];
     return {
       success: true,
@@ -53,7 +53,7 @@ export default async function inboxRoutes(app: FastifyInstance): Promise<void> {
 
   // Opening a message is what marks it read.
   app.get<{ Params: { id: string }; Reply: InboxDetailAnswer }>(
-    '/inbox/:id',
+    '/v1/inbox/:id',
     { schema: { params: idParams('id') } },
     async (request) => {
       const id = toInt(request.params.id);
@@ -83,7 +83,7 @@ export default async function inboxRoutes(app: FastifyInstance): Promise<void> {
   );
 
   app.post<{ Params: { id: string }; Reply: SuccessAnswer }>(
-    '/deleteInbox/:id',
+    '/v1/deleteInbox/:id',
     { schema: { params: idParams('id') } },
     async (request) => {
       const { changes } = db

@@ -2,17 +2,21 @@ import type { FastifyInstance } from 'fastify';
 import type {
   Branch,
   Business,
+  CanjeRequest,
   LeadRequest,
   Offer,
   OfferAnswer,
   OfferCategoriesAnswer,
   OffersAnswer,
   SuccessAnswer,
-} from '../../../../src/app/contract';
-import { compact } from '../../domain/format';
-import { addReport } from '../../domain/members';
-import { notFound } from '../../http/errors';
-import { ID_PATTERN, idParams, toInt } from '../../http/schemas';
+} from '../../../src/app/contract';
+import { compact } from '../domain/format';
+import { addReport } from '../domain/members';
+import { notFound } from '../http/errors';
+import { useOrRefuse } from '../http/limit-guard';
+import { ID_PATTERN, idOrNumber, idParams, toInt } from '../http/schemas';
+
+const TOO_MANY_REDEMPTIONS = 'Pediste muchas ofertas seguidas; espera un rato e inténtalo de nuevo';
 
 interface BusinessRow {
   id: number;
@@ -34,7 +38,7 @@ interface OfferRow {
 }
 
 export default async function offerRoutes(app: FastifyInstance): Promise<void> {
-  const { db } = app.ctx;
+  const { db, limits } = app.ctx;
   const now = () => new Date().toISOString();
   const businessById = db.prepare('SELECT * FROM businesses WHERE id = ?');
   const branchesOf = db.prepare(
@@ -71,7 +75,7 @@ export default async function offerRoutes(app: FastifyInstance): Promise<void> {
     };
   };
 
-  app.get<{ Reply: OfferCategoriesAnswer }>('/ofertacategorias', async () => {
+  app.get<{ Reply: OfferCategoriesAnswer }>('/v2/ofertacategorias', async () => {
     const categorias = db
       .prepare(
         `SELECT c.id, c.nombre, c.icono, (SELECT COUNT(*) FROM offers o WHERE o.category_id = c.id AND o.vence_at > ?) AS ofertas_count
@@ -96,7 +100,7 @@ export default async function offerRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get<{ Params: { id: string }; Reply: SuccessAnswer }>(
-    '/ofertacategorias/:id/registrar',
+    '/v2/ofertacategorias/:id/registrar',
     {
       schema: { params: idParams('id') },
     },
@@ -109,7 +113,7 @@ export default async function offerRoutes(app: FastifyInstance): Promise<void> {
   );
 
   app.get<{ Querystring: { categoria_id: string }; Reply: OffersAnswer }>(
-    '/ofertas',
+    '/v2/ofertas',
     {
       schema: {
         querystring: {
@@ -129,7 +133,7 @@ export default async function offerRoutes(app: FastifyInstance): Promise<void> {
 
   // Also answers for an expired offer: messages and old notifications still point to it.
   app.get<{ Params: { id: string }; Reply: OfferAnswer }>(
-    '/ofertas/:id',
+    '/v2/ofertas/:id',
     { schema: { params: idParams('id') } },
     async (request) => {
       const row = db.prepare('SELECT * FROM offers WHERE id = ?').get(toInt(request.params.id)) as
@@ -141,8 +145,53 @@ export default async function offerRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
+  app.post<{ Body: CanjeRequest; Reply: SuccessAnswer }>(
+    '/v1/canjes',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['id_oferta'],
+          properties: {
+            id_oferta: idOrNumber,
+            telefono: { type: ['string', 'null'], maxLength: 20 },
+            guardar: { type: 'boolean' },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      useOrRefuse(
+        reply,
+        TOO_MANY_REDEMPTIONS,
+        [limits.redeemMember, String(request.memberId)],
+        [limits.redeemClient, request.ip],
+      );
+      const offerId = toInt(request.body.id_oferta);
+      const requested = db
+        .prepare('SELECT vence_at, canje_pausado FROM offers WHERE id = ?')
+        .get(offerId) as { vence_at: string; canje_pausado: number } | undefined;
+      if (!requested) {
+        const message = 'No encontramos esa oferta';
+        return { success: false, message, error: message };
+      }
+      if (requested.vence_at <= new Date().toISOString()) {
+        const message = 'Esta oferta ya no está disponible';
+        return { success: false, message, error: message };
+      }
+      // A business that has paused its requests gives no reason.
+      if (requested.canje_pausado) return { success: false };
+      addReport(db, 'canje', request.memberId, {
+        id_oferta: offerId,
+        telefono: request.body.telefono ?? null,
+        guardar: request.body.guardar ?? false,
+      });
+      return { success: true, message: 'Solicitud de oferta registrada' };
+    },
+  );
+
   app.post<{ Params: { id: string }; Body: LeadRequest; Reply: SuccessAnswer }>(
-    '/establecimientos/:id/leads',
+    '/v2/establecimientos/:id/leads',
     {
       schema: {
         params: idParams('id'),

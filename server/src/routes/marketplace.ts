@@ -3,12 +3,14 @@ import type {
   AutomarcasAnswer,
   CarForSaleAnswer,
   FiltrosAnswer,
-} from '../../../../src/app/contract';
-import { carForSale, parseFilter, searchCatalogue } from '../../domain/marketplace';
-import { notFound } from '../../http/errors';
-import { fewAtATime, perClient } from '../../http/limit-guard';
-import { idParams, toInt } from '../../http/schemas';
-import { Slots } from '../../limits/slots';
+  SuccessAnswer,
+} from '../../../src/app/contract';
+import { carForSale, parseFilter, searchCatalogue } from '../domain/marketplace';
+import { addReport } from '../domain/members';
+import { notFound } from '../http/errors';
+import { fewAtATime, perClient } from '../http/limit-guard';
+import { idParams, toInt } from '../http/schemas';
+import { Slots } from '../limits/slots';
 
 const TOO_MANY_LISTS = 'Hiciste muchas búsquedas seguidas; espera un momento e inténtalo de nuevo';
 /**
@@ -22,7 +24,7 @@ export default async function marketplaceRoutes(app: FastifyInstance): Promise<v
   const listSlots = new Slots(LISTS_AT_ONCE);
 
   // Every make the dealers sell, new or semi-new: a make without new cars gives an empty search.
-  app.get<{ Reply: AutomarcasAnswer }>('/automarcas', async () => ({
+  app.get<{ Reply: AutomarcasAnswer }>('/v2/automarcas', async () => ({
     marcas: db
       .prepare(
         'SELECT id, nombre, icono FROM brands WHERE id IN (SELECT brand_id FROM cars_for_sale) ORDER BY nombre',
@@ -31,7 +33,7 @@ export default async function marketplaceRoutes(app: FastifyInstance): Promise<v
   }));
 
   app.get<{ Querystring: { filters?: string; origen?: string } }>(
-    '/autos',
+    '/v2/autos',
     {
       onRequest: perClient(app.ctx.limits.carLists, TOO_MANY_LISTS),
       preHandler: fewAtATime(listSlots),
@@ -55,17 +57,29 @@ export default async function marketplaceRoutes(app: FastifyInstance): Promise<v
   );
 
   app.get<{ Reply: FiltrosAnswer }>(
-    '/autos/filtros',
+    '/v2/autos/filtros',
     async () => searchCatalogue(db) as FiltrosAnswer,
   );
 
   app.get<{ Params: { id: string }; Reply: CarForSaleAnswer }>(
-    '/autos/:id',
+    '/v2/autos/:id',
     { schema: { params: idParams('id') } },
     async (request) => {
       const auto = carForSale(db, toInt(request.params.id));
       if (!auto) throw notFound('ese auto');
       return { auto };
+    },
+  );
+
+  app.post<{ Params: { id: string }; Reply: SuccessAnswer }>(
+    '/v1/solicitud/:id',
+    { schema: { params: idParams('id') } },
+    async (request) => {
+      const carId = toInt(request.params.id);
+      if (!db.prepare('SELECT 1 FROM cars_for_sale WHERE id = ?').get(carId))
+        throw notFound('ese auto');
+      addReport(db, 'solicitud_auto', request.memberId, { auto_id: carId });
+      return { success: true };
     },
   );
 }

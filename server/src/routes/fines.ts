@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import type { FineLookupAnswer, MunisAnswer } from '../../../../src/app/contract';
-import { dateText, dateTimeText, quetzales } from '../../domain/format';
-import { notFound } from '../../http/errors';
-import { idParams, toInt } from '../../http/schemas';
+import type { FineLookupAnswer, MunisAnswer } from '../../../src/app/contract';
+import { dateText, dateTimeText, quetzales } from '../domain/format';
+import { notFound } from '../http/errors';
+import { idParams, toInt } from '../http/schemas';
 
 export default async function finesRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.ctx;
@@ -15,12 +15,12 @@ export default async function finesRoutes(app: FastifyInstance): Promise<void> {
      ORDER BY fecha DESC`,
   );
 
-  app.get<{ Reply: MunisAnswer }>('/munis', async () => ({
+  app.get<{ Reply: MunisAnswer }>('/v1/munis', async () => ({
     munis: munis.all() as MunisAnswer['munis'],
   }));
 
   app.get<{ Params: { autoId: string; muniId: string }; Reply: FineLookupAnswer }>(
-    '/multas/:autoId/:muniId',
+    '/v1/multas/:autoId/:muniId',
     {
       schema: { params: idParams('autoId', 'muniId') },
     },
