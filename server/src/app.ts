@@ -12,7 +12,7 @@ import {
   type FacebookVerifier,
 } from './auth/facebook';
 import { TokenService } from './auth/jwt';
-import developmentFacebookRoutes from './dev-facebook/routes';
+import developmentFacebookRoutes from './routes/development-facebook';
 import { DEFAULT_COST, hashPassword } from './auth/password';
 import { getSetting, openDatabase, putSetting, type Db } from './db/open';
 import { seedDatabase } from './db/seed';
@@ -24,10 +24,10 @@ import { installJsonParser } from './http/json-body';
 import { installRequestLog } from './http/request-log';
 import { installSecurityHeaders } from './http/security-headers';
 import { createLimits } from './limits';
-import imageRoutes from './images/routes';
+import pictureRoutes from './routes/pictures';
 import { registerApi } from './routes';
 import { installTestHooks } from './test-control/hooks';
-import testControlRoutes from './test-control/routes';
+import testControlRoutes from './routes/test-control';
 import { TestControl } from './test-control/state';
 import { installWebRoot } from './web';
 
@@ -179,7 +179,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   installAuth(app);
 
   await registerApi(app);
-  await app.register(imageRoutes);
+  await app.register(pictureRoutes);
   if (testControl)
     await app.register(testControlRoutes, { prefix: '/__test', control: testControl });
   if (developmentFacebook)

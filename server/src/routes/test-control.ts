@@ -5,7 +5,7 @@ import { DEMO_PASSWORD } from '../db/seed-data';
 import { createMember, findMemberByEmail, isEmail, issueToken } from '../domain/members';
 import { ApiError, notFound } from '../http/errors';
 import { onlyFromThisMachine } from '../http/loopback';
-import type { Fault, TestControl } from './state';
+import type { Fault, TestControl } from '../test-control/state';
 
 const faultSchema = {
   type: 'object',

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { MESSAGES } from '../http/errors';
 import { perClient } from '../http/limit-guard';
-import { SAFE_PICTURE_PATH } from './demo-picture';
-import { drawnPictures, isPhotoPath } from './drawn-pictures';
-import { pictureTypeOf } from './picture-type';
+import { SAFE_PICTURE_PATH } from '../images/demo-picture';
+import { drawnPictures, isPhotoPath } from '../images/drawn-pictures';
+import { pictureTypeOf } from '../images/picture-type';
 
 const TOO_MANY_PICTURES = 'Demasiadas imágenes seguidas; espera un momento';
 
@@ -11,7 +11,7 @@ const TOO_MANY_PICTURES = 'Demasiadas imágenes seguidas; espera un momento';
 // avatars come from the database; every other picture is drawn from its path, as a drawing (.svg)
 // or a photo (.png), once, and then answered from memory. Nothing is read from disk. Each client
 // gets a bounded number a minute.
-export default async function imageRoutes(app: FastifyInstance): Promise<void> {
+export default async function pictureRoutes(app: FastifyInstance): Promise<void> {
   const upload = app.ctx.db.prepare('SELECT mime, data FROM images WHERE path = ?');
   app.addHook('onRequest', perClient(app.ctx.limits.pictures, TOO_MANY_PICTURES));
 
