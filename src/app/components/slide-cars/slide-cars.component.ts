@@ -15,8 +15,9 @@ import { add, createOutline } from 'ionicons/icons';
 
 import type { MemberCar } from '../../contract';
 import { AutosProvider } from '../../providers/autos/autos';
-import { StoreAppProvider } from '../../providers/store-app/store-app';
 import { WEB_URL } from '../../services/constants/constants';
+import { pictureAt } from '../../utilites/records/record-values';
+import { injectScreenWork } from '../../utilites/requests/screen-work';
 import { ShowMessage } from '../../utilites/show-messages/show-messages';
 import { EditAddCarComponent } from '../edit-add-car/edit-add-car.component';
 
@@ -35,9 +36,9 @@ export const DEFAULT_BRAND_PICTURE = '/assets/img/autos/default-brand.svg';
 })
 export class SlideCarsComponent {
   private readonly autos = inject(AutosProvider);
-  private readonly store = inject(StoreAppProvider);
   private readonly messages = inject(ShowMessage);
   private readonly modals = inject(Dialogs);
+  private readonly work = injectScreenWork({ form: { indicator: false } });
 
   /** After every load, select and announce the first car. */
   readonly autoload = input(true, { transform: booleanAttribute });
@@ -51,11 +52,11 @@ export class SlideCarsComponent {
   /** Null until a list has arrived. */
   readonly cars = signal<MemberCar[] | null>(null);
   readonly selected = signal<MemberCar | null>(null);
-  readonly loading = signal(true);
+  /** True from creation until a list has come, and again while a reload waits. */
+  readonly loadingCars = signal(true);
 
   /** Loads still waiting for their answer; each answer replaces the list as it arrives. */
   private pendingLoads = 0;
-  private formOpen = false;
 
   constructor() {
     addIcons({ add, createOutline });
@@ -63,7 +64,7 @@ export class SlideCarsComponent {
 
   async load(): Promise<void> {
     this.pendingLoads++;
-    this.loading.set(true);
+    this.loadingCars.set(true);
     let list: MemberCar[];
     try {
       list = await this.autos.getAutos();
@@ -96,8 +97,7 @@ export class SlideCarsComponent {
   }
 
   brandPicture(car: MemberCar): string {
-    const icono = car.marca?.icono;
-    return typeof icono === 'string' && icono !== '' ? WEB_URL + icono : DEFAULT_BRAND_PICTURE;
+    return pictureAt(WEB_URL, car.marca?.icono) ?? DEFAULT_BRAND_PICTURE;
   }
 
   /** Brand and year, then the plate type and number written together (P123ABC). */
@@ -115,28 +115,26 @@ export class SlideCarsComponent {
 
   private settleLoad(): void {
     this.pendingLoads = Math.max(0, this.pendingLoads - 1);
-    if (this.pendingLoads === 0) this.loading.set(false);
+    if (this.pendingLoads === 0) this.loadingCars.set(false);
   }
 
-  private async openForm(props?: { car: MemberCar['id'] }): Promise<void> {
-    if (this.formOpen) return;
-    this.formOpen = true;
-    try {
-      const form = await this.modals.create({
-        component: EditAddCarComponent,
-        componentProps: props,
-      });
-      await form.present();
-      await form.onDidDismiss();
-    } finally {
-      this.formOpen = false;
-    }
-    try {
-      await this.store.setRefreshedAutos(false);
-    } catch {
-      // Reload all the same: a flag that could not be written is still not true.
-    }
-    void this.load();
-    this.carDidChange.emit();
+  /** Whatever the form did, the list is stale: it is read again, and the host told. */
+  private openForm(props?: { car: MemberCar['id'] }): Promise<void> {
+    return this.work.run(
+      'form',
+      async () => {
+        const form = await this.modals.create({
+          component: EditAddCarComponent,
+          componentProps: props,
+        });
+        await form.present();
+        await form.onDidDismiss();
+      },
+      async () => {
+        await this.autos.markStale();
+        void this.load();
+        this.carDidChange.emit();
+      },
+    );
   }
 }

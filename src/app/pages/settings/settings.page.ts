@@ -33,15 +33,14 @@ import {
 
 import { injectPageParams, PageNav } from '../../services/navigation/page-nav';
 import { SlideCarsComponent } from '../../components/slide-cars/slide-cars.component';
-import type { ProfileSaveAnswer } from '../../contract';
 import { Camera, type PictureSource } from '../../platform';
-import { Api } from '../../providers/api/api';
-import { serviceText } from '../../providers/api/api-failure';
+import { AccountProvider } from '../../providers/account/account';
 import { User } from '../../providers/user/user';
 import { STORAGE_URL } from '../../services/constants/constants';
 import { dayMonthYear, isoDate } from '../../utilites/dates/spanish-dates';
 import { Dialogs } from '../../utilites/dialogs/dialogs';
 import { Overlays } from '../../utilites/overlays/overlays';
+import { injectScreenWork } from '../../utilites/requests/screen-work';
 import { DEFAULT_ERROR_TEXT, ShowMessage } from '../../utilites/show-messages/show-messages';
 import { type Account, NEW_PICTURE_PREFIX, accountFromProfile, avatarAddress } from './account';
 
@@ -82,12 +81,14 @@ export const PHOTO_FAILED_TEXT = 'Unable to take photo';
 export class SettingsPage implements OnInit {
   private readonly nav = inject(PageNav);
   private readonly user = inject(User);
-  private readonly api = inject(Api);
+  private readonly accountProvider = inject(AccountProvider);
   private readonly camera = inject(Camera);
   private readonly messages = inject(ShowMessage);
   private readonly modals = inject(Dialogs);
   private readonly params = injectPageParams<{ page: string }>();
   private readonly overlays = inject(Overlays);
+  /** One of the screen's dialogs at a time. */
+  private readonly work = injectScreenWork({ dialog: { indicator: false } });
 
   page: 'main' | 'profile' = 'main';
   private readonly slideCars = viewChild(SlideCarsComponent);
@@ -105,7 +106,6 @@ export class SettingsPage implements OnInit {
   readonly today = new Date().toISOString().slice(0, 10);
 
   private refillTimer: ReturnType<typeof setTimeout> | undefined;
-  private dialogOpen = false;
 
   constructor() {
     addIcons({ personOutline, personCircleOutline, logOutOutline, cameraOutline, cardOutline });
@@ -147,22 +147,15 @@ export class SettingsPage implements OnInit {
 
   /** Profile save: no loading indicator; every press sends its own request. */
   async doLogin(): Promise<void> {
-    let answer: ProfileSaveAnswer | null;
-    try {
-      answer = await this.api.post<ProfileSaveAnswer | null>('perfil', this.account(), 'v1');
-    } catch (failure) {
-      void this.toast(serviceText(failure, 'error') ?? DEFAULT_ERROR_TEXT);
-      return;
-    }
-    if (answer?.success !== true) {
-      void this.toast(DEFAULT_ERROR_TEXT);
+    const outcome = await this.accountProvider.saveProfile(this.account());
+    if (!outcome.ok) {
+      void this.toast(outcome.reason ?? DEFAULT_ERROR_TEXT);
       return;
     }
     void this.toast(SAVED_TEXT);
-    const token = answer.token;
     // A save answered without a token keeps the session, and the form keeps what was typed.
-    if (typeof token !== 'string' || token === '') return;
-    await this.user.startSession(token);
+    if (outcome.token === null) return;
+    await this.user.startSession(outcome.token);
     clearTimeout(this.refillTimer);
     this.refillTimer = setTimeout(() => this.updateToken(), REFILL_DELAY_MS);
   }
@@ -196,10 +189,8 @@ export class SettingsPage implements OnInit {
     this.account.update((a) => ({ ...a, avatar: NEW_PICTURE_PREFIX + data }));
   }
 
-  async openValidatePhone(): Promise<void> {
-    if (this.dialogOpen) return;
-    this.dialogOpen = true;
-    try {
+  openValidatePhone(): Promise<void> {
+    return this.work.run('dialog', async () => {
       const { ValidatePhonePage } = await import('../validate-phone/validate-phone.page');
       const dialog = await this.modals.create({
         component: ValidatePhonePage,
@@ -211,15 +202,11 @@ export class SettingsPage implements OnInit {
       const telefono = data?.telefono;
       if (typeof telefono === 'string' && telefono !== '')
         this.account.update((a) => ({ ...a, telefono }));
-    } finally {
-      this.dialogOpen = false;
-    }
+    });
   }
 
-  async openPaymentInfo(): Promise<void> {
-    if (this.dialogOpen) return;
-    this.dialogOpen = true;
-    try {
+  openPaymentInfo(): Promise<void> {
+    return this.work.run('dialog', async () => {
       const { PaymentInfoComponent } =
         await import('../../components/payment-info/payment-info.component');
       const dialog = await this.modals.create({
@@ -229,9 +216,7 @@ export class SettingsPage implements OnInit {
       });
       await dialog.present();
       await dialog.onDidDismiss();
-    } finally {
-      this.dialogOpen = false;
-    }
+    });
   }
 
   doLogout(): void {

@@ -1,13 +1,12 @@
-import { textOf } from '../../utilites/records/record-values';
-import { isUnread, messagesOf } from './inbox-records';
+import { isUnread, usableMessage, usableMessages } from './inbox-records';
 
-describe('messagesOf', () => {
+describe('usableMessages', () => {
   it('keeps the records with an id, in the order received', () => {
     const answer = {
       success: true,
       inbox: { data: [{ id: 3 }, null, 'x', { id: 'abc' }, { titulo: 'sin id' }, { id: '7' }] },
     };
-    expect(messagesOf(answer)).toEqual([{ id: 3 }, { id: '7' }]);
+    expect(usableMessages(answer)).toEqual([{ id: 3 }, { id: '7' }]);
   });
 
   it.each([
@@ -18,15 +17,27 @@ describe('messagesOf', () => {
     ['null', null],
     ['a text', 'ok'],
   ])('gives nothing for %s', (_, answer) => {
-    expect(messagesOf(answer)).toBeNull();
+    expect(usableMessages(answer)).toBeNull();
   });
 
   it('gives an empty list for an empty successful answer', () => {
-    expect(messagesOf({ success: true, inbox: { data: [] } })).toEqual([]);
+    expect(usableMessages({ success: true, inbox: { data: [] } })).toEqual([]);
   });
 });
 
-describe('isUnread and textOf', () => {
+describe('usableMessage', () => {
+  it.each([
+    [{ success: true, inbox: { titulo: 'Hola' } }, { titulo: 'Hola' }],
+    [{ success: false, inbox: { titulo: 'Hola' } }, null],
+    [{ success: true, inbox: [{ titulo: 'Hola' }] }, null],
+    [{ success: true, inbox: null }, null],
+    [null, null],
+  ])('the detail of %j is %j', (answer, record) => {
+    expect(usableMessage(answer)).toEqual(record);
+  });
+});
+
+describe('isUnread', () => {
   it.each([
     [0, true],
     [undefined, true],
@@ -35,15 +46,5 @@ describe('isUnread and textOf', () => {
     ['1', false],
   ])('leido %j is unread: %j', (leido, unread) => {
     expect(isUnread({ id: 1, leido: leido as number })).toBe(unread);
-  });
-
-  it('writes numbers out and drops other values', () => {
-    expect([textOf('a'), textOf(12), textOf(NaN), textOf({}), textOf(null)]).toEqual([
-      'a',
-      '12',
-      '',
-      '',
-      '',
-    ]);
   });
 });

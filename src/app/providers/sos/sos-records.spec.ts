@@ -1,6 +1,6 @@
-import { callCentreOf, emergenciesOf, isEmptyAnswer, offersQuote, rowKindOf } from './sos-records';
+import { isEmptyAnswer, offersQuote, usableEmergencies } from './sos-records';
 
-describe('emergenciesOf', () => {
+describe('usableEmergencies', () => {
   it('keeps groups and cars with an id, and drops an insurer without one', () => {
     const answer = {
       cotizar: 1,
@@ -19,7 +19,7 @@ describe('emergenciesOf', () => {
         { titulo: 4, autos: 'ninguno' },
       ],
     };
-    expect(emergenciesOf(answer)).toEqual({
+    expect(usableEmergencies(answer)).toEqual({
       cotizar: true,
       tipos: [
         {
@@ -46,13 +46,12 @@ describe('emergenciesOf', () => {
       placa: '123ABC',
       aseguradora: { id: '0', nombre: 'Asistencia Quimbral', telefono_cabina: '1717' },
     };
-    const kept = emergenciesOf({ cotizar: false, tipos: [{ titulo: 'Grúa', autos: [car] }] });
+    const kept = usableEmergencies({ cotizar: false, tipos: [{ titulo: 'Grúa', autos: [car] }] });
     expect(kept?.tipos[0]?.autos).toEqual([car]);
-    expect(rowKindOf(car)).toBe('assistance');
   });
 
   it.each([[null], [{}], [{ tipos: 'x' }], [[]], ['texto']])('gives nothing for %j', (answer) => {
-    expect(emergenciesOf(answer)).toBeNull();
+    expect(usableEmergencies(answer)).toBeNull();
   });
 });
 
@@ -78,25 +77,5 @@ describe('the quote flag and the empty screen', () => {
     [{}, true],
   ])('%j is empty: %j', (answer, empty) => {
     expect(isEmptyAnswer(answer)).toBe(empty);
-  });
-});
-
-describe('rows', () => {
-  it.each([
-    [{ id: 1, aseguradora: { id: 0 } }, 'assistance'],
-    [{ id: 1, aseguradora: { id: '0' } }, 'assistance'],
-    [{ id: 1, aseguradora: { id: 5 } }, 'insurer'],
-    [{ id: 1, aseguradora: null }, 'none'],
-    [{ id: 1 }, 'none'],
-  ])('%j is a row of kind %s', (car, kind) => {
-    expect(rowKindOf(car)).toBe(kind);
-  });
-
-  it('dials the call centre as sent, and nothing without one', () => {
-    expect(callCentreOf({ id: 1, aseguradora: { id: 2, telefono_cabina: '+502 2200-0001' } })).toBe(
-      '+502 2200-0001',
-    );
-    expect(callCentreOf({ id: 1, aseguradora: { id: 2, telefono_cabina: ' ' } })).toBeNull();
-    expect(callCentreOf({ id: 1 })).toBeNull();
   });
 });

@@ -1,15 +1,6 @@
 import type { Business, Id, Offer, OfferCategory } from '../../contract';
 import { isRecordId } from '../../utilites/ids/path-id';
-import { textOf } from '../../utilites/records/record-values';
-
-type Loose = Record<string, unknown>;
-
-function isObject(value: unknown): value is Loose {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** A shown text: a text as given, a number as its digits, anything else as nothing. */
-export const shownText = textOf;
+import { isRecord } from '../../utilites/records/record-values';
 
 /**
  * The items of a list that are records with an id (a tap opens them by it); null when the
@@ -17,7 +8,7 @@ export const shownText = textOf;
  */
 function recordsWithId<T extends { id?: Id | null }>(value: unknown): T[] | null {
   if (!Array.isArray(value)) return null;
-  return value.filter((item): item is T => isObject(item) && isRecordId(item['id']));
+  return value.filter((item): item is T => isRecord(item) && isRecordId(item['id']));
 }
 
 export function usableCategories(value: unknown): OfferCategory[] | null {
@@ -36,23 +27,18 @@ export function usableOffers(value: unknown): Offer[] | null {
 
 /** The business handed to a business's page, which sends its leads by the business's id. */
 export function usableBusiness(value: unknown): Business | null {
-  return isObject(value) && isRecordId(value['id']) ? (value as unknown as Business) : null;
+  return isRecord(value) && isRecordId(value['id']) ? (value as Business) : null;
 }
 
 /**
  * The business inside an offer: the offer's pages read its name, logo, number and branches,
  * never its id (the offer names it in `id_establecimiento`), so any record will do.
  */
-export function offerBusiness(value: unknown): Business | null {
-  return isObject(value) ? (value as Business) : null;
+export function usableOfferBusiness(value: unknown): Business | null {
+  return isRecord(value) ? (value as Business) : null;
 }
 
 /** The offer of a detail answer: the page asked for it by id, so the record need not carry one. */
 export function usableOffer(value: unknown): Offer | null {
-  return isObject(value) ? (value as unknown as Offer) : null;
-}
-
-/** A path of the service appended to its base; null when there is no path. */
-export function pictureAt(base: string, path: unknown): string | null {
-  return typeof path === 'string' && path.trim() !== '' ? base + path : null;
+  return isRecord(value) ? (value as unknown as Offer) : null;
 }

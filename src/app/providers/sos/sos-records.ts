@@ -1,18 +1,11 @@
 import type { EmergencyGroup, Insurer, SosAnswer, SosCar } from '../../contract';
 import { isRecordId } from '../../utilites/ids/path-id';
-import { textOf } from '../../utilites/records/record-values';
+import { isRecord, textOf } from '../../utilites/records/record-values';
 
 /** The groups and the quote flag of an emergencies answer, as the screen uses them. */
 export interface Emergencies {
   tipos: EmergencyGroup[];
   cotizar: boolean;
-}
-
-/** What a tap on a row does: the club's assistance, the insurer's call centre, or the car form. */
-export type RowKind = 'assistance' | 'insurer' | 'none';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function insurerOf(value: unknown): Insurer | null {
@@ -43,7 +36,7 @@ export function offersQuote(cotizar: unknown): boolean {
 }
 
 /** The usable part of an answer (or of the stored copy), or null when it has no list of groups. */
-export function emergenciesOf(answer: unknown): Emergencies | null {
+export function usableEmergencies(answer: unknown): Emergencies | null {
   if (!isRecord(answer)) return null;
   const candidate = answer as SosAnswer;
   if (!Array.isArray(candidate.tipos)) return null;
@@ -63,16 +56,4 @@ export function isEmptyAnswer(answer: unknown): boolean {
   const cotizar = candidate?.cotizar as unknown;
   const length = typeof cotizar === 'string' || Array.isArray(cotizar) ? cotizar.length : 0;
   return tipos + length === 0;
-}
-
-export function rowKindOf(car: SosCar): RowKind {
-  const insurer = car.aseguradora;
-  if (!insurer) return 'none';
-  return Number(insurer.id) === 0 ? 'assistance' : 'insurer';
-}
-
-/** The number to dial as the service sends it, or null when there is none. */
-export function callCentreOf(car: SosCar): string | null {
-  const number = textOf(car.aseguradora?.telefono_cabina).trim();
-  return number === '' ? null : number;
 }

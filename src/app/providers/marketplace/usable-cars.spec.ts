@@ -1,4 +1,4 @@
-import { usableCars } from './usable-cars';
+import { usableCar, usableCars } from './usable-cars';
 
 describe('usableCars', () => {
   // A list item as the service sends it: nested records without ids, the id as text.
@@ -25,5 +25,15 @@ describe('usableCars', () => {
     ],
   ])('cars of %j: %j', (autos, kept) => {
     expect(usableCars(autos)).toEqual(kept);
+  });
+
+  it.each([
+    [{ id: 4, brand: { nombre: 'Nissan' } }, true],
+    [{ brand: { nombre: 'Sin id' } }, true],
+    [[], false],
+    [null, false],
+    ['x', false],
+  ])('the detail %j can be shown: %j', (auto, shown) => {
+    expect(usableCar(auto) !== null).toBe(shown);
   });
 });

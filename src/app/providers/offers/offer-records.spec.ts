@@ -1,10 +1,8 @@
 import {
-  offerBusiness,
-  pictureAt,
-  shownText,
   usableBusiness,
   usableCategories,
   usableOffer,
+  usableOfferBusiness,
   usableOffers,
 } from './offer-records';
 
@@ -36,7 +34,7 @@ describe('offer records', () => {
 
   it.each([null, 'x', 3, []])('no offer, and no business inside one, in %j', (value) => {
     expect(usableOffer(value)).toBeNull();
-    expect(offerBusiness(value)).toBeNull();
+    expect(usableOfferBusiness(value)).toBeNull();
   });
 
   // The detail is asked for by id and names its business by id_establecimiento: neither
@@ -55,7 +53,7 @@ describe('offer records', () => {
       establecimiento,
     };
     expect(usableOffer(oferta)).toBe(oferta);
-    expect(offerBusiness(oferta.establecimiento)).toBe(establecimiento);
+    expect(usableOfferBusiness(oferta.establecimiento)).toBe(establecimiento);
   });
 
   // A business's own page sends its leads by the business's id.
@@ -67,25 +65,5 @@ describe('offer records', () => {
     [null, false],
   ])('the business %j can have a page of its own: %j', (value, kept) => {
     expect(usableBusiness(value) !== null).toBe(kept);
-  });
-
-  it.each([
-    ['a', 'a'],
-    [7, '7'],
-    [null, ''],
-    [{}, ''],
-    [NaN, ''],
-  ])('shows %j as %j', (value, shown) => {
-    expect(shownText(value)).toBe(shown);
-  });
-
-  it.each([
-    ['x.svg', 'B/x.svg'],
-    ['', null],
-    ['  ', null],
-    [null, null],
-    [3, null],
-  ])('picture of %j is %j', (path, address) => {
-    expect(pictureAt('B/', path)).toBe(address);
   });
 });
