@@ -8,19 +8,12 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRange } from '@ionic/angular/ion-range';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
 import type { CatalogItem, Choice, NumberRange, SearchCriteria } from '../../contract';
 import { emptyChoice, emptyCriteria } from '../../providers/marketplace/filter-record';
@@ -37,6 +30,7 @@ import {
   priceStepCount,
   stepOfPrice,
 } from './search-choices';
+import { DialogHeaderComponent } from '../dialog-header/dialog-header.component';
 
 type ChoiceField = 'tipo' | 'marca' | 'linea' | 'transmission' | 'combustible';
 
@@ -56,18 +50,14 @@ const DEPENDANTS: Record<ChoiceField, ChoiceField[]> = {
 @Component({
   selector: 'advanced-search',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
-    IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
     IonLabel,
     IonNote,
     IonRange,
+    DialogHeaderComponent,
   ],
   templateUrl: './advanced-search.component.html',
   styleUrl: './advanced-search.component.scss',
@@ -104,10 +94,6 @@ export class AdvancedSearchComponent implements OnInit {
   private closing = false;
   /** Settles when the catalogue's answer or failure is in and the loading indicator is gone. */
   private loaded: Promise<void> = Promise.resolve();
-
-  constructor() {
-    addIcons({ close });
-  }
 
   ngOnInit(): void {
     this.loaded = this.load();

@@ -9,9 +9,7 @@ import {
 } from '@angular/core';
 import { Overlays } from '../../utilites/overlays/overlays';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -20,8 +18,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Dialogs } from '../../utilites/dialogs/dialogs';
 import { addIcons } from 'ionicons';
 import { arrowBack, close, trashOutline } from 'ionicons/icons';
@@ -34,6 +30,7 @@ import { DEFAULT_ERROR_TEXT, ShowMessage } from '../../utilites/show-messages/sh
 import { SelectListComponent } from '../select-list/select-list.component';
 import { canContinue, canSubmit, isSet, isYes } from './car-form-rules';
 import { PickerRow, applyPick, pickerOffer } from './car-pickers';
+import { DialogHeaderComponent } from '../dialog-header/dialog-header.component';
 
 /** The save toasts of this form stand shorter than the shared ones. */
 const SAVE_TOAST_MS = 3000;
@@ -47,12 +44,8 @@ type Step = 1 | 2;
 @Component({
   selector: 'edit-add-car',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
@@ -61,6 +54,7 @@ type Step = 1 | 2;
     IonInput,
     IonRadioGroup,
     IonRadio,
+    DialogHeaderComponent,
   ],
   templateUrl: './edit-add-car.component.html',
   styleUrl: './edit-add-car.component.scss',

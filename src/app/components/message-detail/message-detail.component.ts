@@ -9,14 +9,10 @@ import {
 } from '@angular/core';
 import { Overlays } from '../../utilites/overlays/overlays';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { close, trashOutline } from 'ionicons/icons';
+import { trashOutline } from 'ionicons/icons';
 
 import type { InboxMessage } from '../../contract';
 import { ExternalOpener } from '../../platform';
@@ -29,6 +25,7 @@ import { pictureAt, textOf } from '../../utilites/records/record-values';
 import { injectScreenWork } from '../../utilites/requests/screen-work';
 import { ShowMessage } from '../../utilites/show-messages/show-messages';
 import { type MessageLink, linkOf, webAddressOf } from './message-link';
+import { DialogHeaderComponent } from '../dialog-header/dialog-header.component';
 
 export const DELETED_TEXT = 'El mensaje fue eliminado correctamente';
 export const DELETE_QUESTION = '¿Esta seguro de que quiere eliminar este mensaje?';
@@ -40,7 +37,7 @@ export const DELETE_QUESTION = '¿Esta seguro de que quiere eliminar este mensaj
  */
 @Component({
   selector: 'message-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [IonButton, IonIcon, IonContent, DialogHeaderComponent],
   templateUrl: './message-detail.component.html',
   styleUrl: './message-detail.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -69,7 +66,7 @@ export class MessageDetailComponent implements OnInit {
   readonly picture = computed(() => pictureAt(STORAGE_URL, this.record().imagen));
 
   constructor() {
-    addIcons({ close, trashOutline });
+    addIcons({ trashOutline });
   }
 
   ngOnInit(): void {

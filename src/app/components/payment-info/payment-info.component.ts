@@ -9,22 +9,17 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { close, pencil } from 'ionicons/icons';
+import { pencil } from 'ionicons/icons';
 
 import type { PaymentDataAnswer } from '../../contract';
 import { AccountProvider, type CardOutcome } from '../../providers/account/account';
+import { DateSheetComponent, type PickedDate } from '../date-sheet/date-sheet.component';
 import { yearMonthName } from '../../utilites/dates/spanish-dates';
 import { Dialogs } from '../../utilites/dialogs/dialogs';
 import { injectScreenWork } from '../../utilites/requests/screen-work';
@@ -41,6 +36,7 @@ import {
   hasStoredCard,
   isCardFormValid,
 } from './card-form';
+import { DialogHeaderComponent } from '../dialog-header/dialog-header.component';
 
 export const CARD_ACCEPTED_TEXT = 'Tarjeta ingresada correctamente';
 export const CARD_REFUSED_TEXT = 'La tarjeta es invalida o no tiene fondos';
@@ -56,18 +52,14 @@ type TextField = Exclude<keyof CardForm, 'numero' | 'card_security' | 'card_date
   selector: 'payment-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
     IonInput,
-    IonModal,
-    IonDatetime,
+    DateSheetComponent,
+    DialogHeaderComponent,
   ],
   templateUrl: './payment-info.component.html',
   styleUrl: './payment-info.component.scss',
@@ -96,7 +88,7 @@ export class PaymentInfoComponent implements OnInit, OnDestroy {
   private loaded: PaymentDataAnswer | null = null;
 
   constructor() {
-    addIcons({ close, pencil });
+    addIcons({ pencil });
   }
 
   ngOnInit(): void {
@@ -145,8 +137,7 @@ export class PaymentInfoComponent implements OnInit, OnDestroy {
     if (this.edit()) this.expiryOpen.set(true);
   }
 
-  onExpiryPicked(event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail?.value;
+  onExpiryPicked(value: PickedDate): void {
     if (typeof value === 'string' && value !== '') this.patch({ card_date: value.slice(0, 7) });
   }
 

@@ -19,6 +19,7 @@ import { warningOutline } from 'ionicons/icons';
 
 import { AdsSliderComponent } from '../../components/ads-slider/ads-slider.component';
 import { FineSearchComponent } from '../../components/fine-search/fine-search.component';
+import { EmptyStateComponent } from '../../components/empty-state/empty-state.component';
 import { NavbarProfileComponent } from '../../components/navbar-profile/navbar-profile.component';
 import { SlideCarsComponent } from '../../components/slide-cars/slide-cars.component';
 import type { MemberCar, Municipality } from '../../contract';
@@ -47,6 +48,7 @@ const FINES_BANNERS = 4;
   selector: 'page-fines',
   imports: [
     NavbarProfileComponent,
+    EmptyStateComponent,
     SlideCarsComponent,
     FineSearchComponent,
     AdsSliderComponent,

@@ -16,6 +16,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 
 import { AdsSliderComponent } from '../../components/ads-slider/ads-slider.component';
 import { MessageDetailComponent } from '../../components/message-detail/message-detail.component';
+import { EmptyStateComponent } from '../../components/empty-state/empty-state.component';
 import { NavbarProfileComponent } from '../../components/navbar-profile/navbar-profile.component';
 import type { InboxMessage } from '../../contract';
 import { BadgesProvider } from '../../providers/badges/badges';
@@ -60,6 +61,7 @@ function rowOf(message: InboxMessage): MessageRow {
   selector: 'page-messages',
   imports: [
     NavbarProfileComponent,
+    EmptyStateComponent,
     AdsSliderComponent,
     IonContent,
     IonFooter,

@@ -12,14 +12,12 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -32,6 +30,10 @@ import {
 } from 'ionicons/icons';
 
 import { injectPageParams, PageNav } from '../../services/navigation/page-nav';
+import {
+  DateSheetComponent,
+  type PickedDate,
+} from '../../components/date-sheet/date-sheet.component';
 import { SlideCarsComponent } from '../../components/slide-cars/slide-cars.component';
 import { Camera, type PictureSource } from '../../platform';
 import { AccountProvider } from '../../providers/account/account';
@@ -71,8 +73,7 @@ export const PHOTO_FAILED_TEXT = 'Unable to take photo';
     IonIcon,
     IonLabel,
     IonInput,
-    IonModal,
-    IonDatetime,
+    DateSheetComponent,
     SlideCarsComponent,
   ],
   templateUrl: './settings.page.html',
@@ -135,8 +136,7 @@ export class SettingsPage implements OnInit {
     this.account.update((a) => ({ ...a, [field]: valueOf(event) }));
   }
 
-  onBirthDate(event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail?.value;
+  onBirthDate(value: PickedDate): void {
     const date = isoDate(value);
     if (date !== '') this.account.update((a) => ({ ...a, fecha_nacimiento: date }));
   }

@@ -22,6 +22,7 @@ import { addIcons } from 'ionicons';
 import { pricetag } from 'ionicons/icons';
 
 import { EditAddCarComponent } from '../../components/edit-add-car/edit-add-car.component';
+import { EmptyStateComponent } from '../../components/empty-state/empty-state.component';
 import { NavbarProfileComponent } from '../../components/navbar-profile/navbar-profile.component';
 import {
   DEFAULT_BRAND_PICTURE,
@@ -98,6 +99,7 @@ function rowOf(car: SosCar): SosRow {
   selector: 'page-sos',
   imports: [
     NavbarProfileComponent,
+    EmptyStateComponent,
     SlideCarsComponent,
     IonContent,
     IonFooter,

@@ -1,15 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Dialogs } from '../../utilites/dialogs/dialogs';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
 import { AccountProvider } from '../../providers/account/account';
 import { User } from '../../providers/user/user';
@@ -17,6 +10,7 @@ import { PageNav, injectPageParams } from '../../services/navigation/page-nav';
 import { injectScreenWork } from '../../utilites/requests/screen-work';
 import { DEFAULT_ERROR_TEXT, ShowMessage } from '../../utilites/show-messages/show-messages';
 import { isValidCode, isValidPhone } from './phone-rules';
+import { DialogHeaderComponent } from '../../components/dialog-header/dialog-header.component';
 
 interface ValidatePhoneParams extends Record<string, unknown> {
   noRedirect: unknown;
@@ -34,7 +28,7 @@ export interface ValidatedPhone {
  */
 @Component({
   selector: 'page-validate-phone',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonInput],
+  imports: [IonButton, IonContent, IonInput, DialogHeaderComponent],
   templateUrl: './validate-phone.page.html',
   styleUrl: './validate-phone.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -61,10 +55,6 @@ export class ValidatePhonePage {
   readonly step = signal<1 | 2>(1);
   readonly phone = signal('');
   readonly code = signal('');
-
-  constructor() {
-    addIcons({ close });
-  }
 
   onPhone(event: Event): void {
     this.phone.set(valueOf(event));
