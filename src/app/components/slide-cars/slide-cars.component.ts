@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   booleanAttribute,
+  computed,
   inject,
   input,
   output,
@@ -16,7 +17,7 @@ import { add, createOutline } from 'ionicons/icons';
 import type { MemberCar } from '../../contract';
 import { AutosProvider } from '../../providers/autos/autos';
 import { WEB_URL } from '../../services/constants/constants';
-import { pictureAt } from '../../utilites/records/record-values';
+import { isRecord, pictureAt } from '../../utilites/records/record-values';
 import { injectScreenWork } from '../../utilites/requests/screen-work';
 import { ShowMessage } from '../../utilites/show-messages/show-messages';
 import { EditAddCarComponent } from '../edit-add-car/edit-add-car.component';
@@ -38,7 +39,11 @@ export class SlideCarsComponent {
   private readonly autos = inject(AutosProvider);
   private readonly messages = inject(ShowMessage);
   private readonly modals = inject(Dialogs);
-  private readonly work = injectScreenWork({ form: { indicator: false } });
+  private readonly work = injectScreenWork({
+    // Loads may overlap (a reload after the form); each list replaces the shown one as it arrives.
+    cars: { overlap: 'each', indicator: false },
+    form: { indicator: false },
+  });
 
   /** After every load, select and announce the first car. */
   readonly autoload = input(true, { transform: booleanAttribute });
@@ -52,34 +57,32 @@ export class SlideCarsComponent {
   /** Null until a list has arrived. */
   readonly cars = signal<MemberCar[] | null>(null);
   readonly selected = signal<MemberCar | null>(null);
-  /** True from creation until a list has come, and again while a reload waits. */
-  readonly loadingCars = signal(true);
-
-  /** Loads still waiting for their answer; each answer replaces the list as it arrives. */
-  private pendingLoads = 0;
+  /** No load has ended yet: the carousel shows its spinner from creation on. */
+  private readonly neverLoaded = signal(true);
+  /** True from creation until a load has ended, and again while a reload waits. */
+  readonly loadingCars = computed(() => this.neverLoaded() || this.work.busy('cars')());
 
   constructor() {
     addIcons({ add, createOutline });
   }
 
-  async load(): Promise<void> {
-    this.pendingLoads++;
-    this.loadingCars.set(true);
-    let list: MemberCar[];
-    try {
-      list = await this.autos.getAutos();
-    } catch {
-      this.settleLoad();
-      void this.messages.error();
-      return;
-    }
-    this.settleLoad();
-    const cars = Array.isArray(list)
-      ? list.filter((car) => typeof car === 'object' && car !== null)
-      : [];
-    this.cars.set(cars);
-    this.selected.set(null);
-    if (this.autoload()) this.tap(cars[0]);
+  load(): Promise<void> {
+    return this.work.run(
+      'cars',
+      () => this.autos.getAutos().catch(() => null),
+      (list) => {
+        this.neverLoaded.set(false);
+        // A failure keeps the cars shown (after the API client's alert on a failed request).
+        if (list === null) {
+          void this.messages.error();
+          return;
+        }
+        const cars = Array.isArray(list) ? list.filter((car) => isRecord(car)) : [];
+        this.cars.set(cars);
+        this.selected.set(null);
+        if (this.autoload()) this.tap(cars[0]);
+      },
+    );
   }
 
   tap(car: MemberCar | undefined): void {
@@ -111,11 +114,6 @@ export class SlideCarsComponent {
   useDefaultPicture(event: Event): void {
     const image = event.target as HTMLImageElement;
     if (!image.src.endsWith(DEFAULT_BRAND_PICTURE)) image.src = DEFAULT_BRAND_PICTURE;
-  }
-
-  private settleLoad(): void {
-    this.pendingLoads = Math.max(0, this.pendingLoads - 1);
-    if (this.pendingLoads === 0) this.loadingCars.set(false);
   }
 
   /** Whatever the form did, the list is stale: it is read again, and the host told. */

@@ -1,5 +1,6 @@
 import { Signal, WritableSignal, inject, signal } from '@angular/core';
 
+import { LatestAnswer } from './latest-answer';
 import { SharedIndicator } from './shared-indicator';
 
 /** What a run of a key does while another run of the same key is on its way. */
@@ -35,8 +36,7 @@ export interface ScreenWork<K extends string> {
 }
 
 interface KeyState {
-  /** Number of the latest run. */
-  latest: number;
+  readonly runs: LatestAnswer;
   running: number;
   readonly busy: WritableSignal<boolean>;
 }
@@ -59,7 +59,7 @@ export function injectScreenWork<K extends string>(
   const stateOf = (key: K): KeyState => {
     let state = states.get(key);
     if (!state) {
-      state = { latest: 0, running: 0, busy: signal(false) };
+      state = { runs: new LatestAnswer(), running: 0, busy: signal(false) };
       states.set(key, state);
     }
     return state;
@@ -71,7 +71,7 @@ export function injectScreenWork<K extends string>(
       const overlap = rule.overlap ?? 'skip';
       const state = stateOf(key);
       if (overlap === 'skip' && state.running > 0) return;
-      const mine = ++state.latest;
+      const isLatest = state.runs.begin();
       state.running++;
       state.busy.set(true);
       const underIndicator =
@@ -87,9 +87,9 @@ export function injectScreenWork<K extends string>(
       } finally {
         state.running--;
         if (overlap !== 'latest') state.busy.set(state.running > 0);
-        else if (mine === state.latest) state.busy.set(false);
+        else if (isLatest()) state.busy.set(false);
       }
-      if (overlap === 'latest' && mine !== state.latest) return;
+      if (overlap === 'latest' && !isLatest()) return;
       await use?.(answer);
     },
     busy(key: K): Signal<boolean> {
