@@ -16,6 +16,7 @@ import { Events, REFRESH_ADS_TOPIC } from '../../providers/events/events';
 import { STORAGE_URL } from '../../services/constants/constants';
 import { PageNav } from '../../services/navigation/page-nav';
 import { isRecordId } from '../../utilites/ids/path-id';
+import { isRecord } from '../../utilites/records/record-values';
 import { injectScreenWork } from '../../utilites/requests/screen-work';
 import { SlidePicture, SlideShowComponent } from '../slide-show/slide-show.component';
 import { bannerAlt } from './banner-alt';
@@ -65,14 +66,8 @@ export class AdsSliderComponent {
 
   constructor() {
     const stop = inject(Events).subscribe(REFRESH_ADS_TOPIC, (message) => {
-      const id = (message as { id?: unknown } | null)?.id;
-      if (
-        message !== null &&
-        typeof message === 'object' &&
-        (typeof id === 'number' || typeof id === 'string')
-      ) {
-        this.classification.set(Number(id));
-      }
+      const id = isRecord(message) ? message['id'] : undefined;
+      if (typeof id === 'number' || typeof id === 'string') this.classification.set(Number(id));
       void this.show();
     });
     inject(DestroyRef).onDestroy(stop);

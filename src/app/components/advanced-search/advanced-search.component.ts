@@ -20,6 +20,7 @@ import { emptyChoice, emptyCriteria } from '../../providers/marketplace/filter-r
 import { MarketplaceProvider } from '../../providers/marketplace/marketplace';
 import type { SearchCatalogue } from '../../providers/marketplace/search-catalogue';
 import { Dialogs } from '../../utilites/dialogs/dialogs';
+import { isRecord } from '../../utilites/records/record-values';
 import { injectScreenWork } from '../../utilites/requests/screen-work';
 import { SelectListComponent } from '../select-list/select-list.component';
 import {
@@ -205,7 +206,7 @@ export class AdvancedSearchComponent implements OnInit {
       await picker.present();
       const { data } = await picker.onDidDismiss<CatalogItem>();
       const criteria = this.record();
-      const chosen: Choice = data && typeof data === 'object' ? data : emptyChoice();
+      const chosen: Choice = isRecord(data) ? data : emptyChoice();
       (criteria[field] as Choice) = chosen;
       for (const dependant of DEPENDANTS[field]) criteria[dependant] = emptyChoice();
       this.refresh();

@@ -1,4 +1,5 @@
 import type { CarCatalogues, CatalogItem, MemberCar } from '../../contract';
+import { isRecord } from '../../utilites/records/record-values';
 import { sameId, yearItems } from './car-form-rules';
 
 /** The rows of the form that open the list picker. */
@@ -77,6 +78,6 @@ export function pickerOffer(
 
 /** The record after choosing an item in a row's picker; closing it without a choice changes nothing. */
 export function applyPick(row: PickerRow, car: MemberCar, item: unknown): MemberCar {
-  if (typeof item !== 'object' || item === null) return car;
+  if (!isRecord(item)) return car;
   return { ...car, ...PICKERS[row].apply(item as ChosenItem) };
 }
