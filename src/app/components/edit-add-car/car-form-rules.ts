@@ -1,4 +1,4 @@
-import type { Id, MemberCar } from '../../contract';
+import type { MemberCar } from '../../contract';
 
 /** The oldest model year the form offers. */
 export const OLDEST_MODEL_YEAR = 1960;
@@ -6,17 +6,6 @@ export const OLDEST_MODEL_YEAR = 1960;
 /** Chosen: present and not null, zero, false or the empty text. The radio texts "1" and "0" both count. */
 export function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== 0 && value !== false && value !== '';
-}
-
-/** Ids travel as numbers or numeric texts: "1" and 1 are the same id. */
-export function sameId(a: Id | null | undefined, b: Id | null | undefined): boolean {
-  return (
-    a !== undefined &&
-    a !== null &&
-    b !== undefined &&
-    b !== null &&
-    String(a).trim() === String(b).trim()
-  );
 }
 
 /** Whether a yes/no answer of the form equals "1" (the text and the number alike). */

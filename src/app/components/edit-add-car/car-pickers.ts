@@ -1,6 +1,7 @@
 import type { CarCatalogues, CatalogItem, MemberCar } from '../../contract';
+import { sameId } from '../../utilites/ids/same-id';
 import { isRecord } from '../../utilites/records/record-values';
-import { sameId, yearItems } from './car-form-rules';
+import { yearItems } from './car-form-rules';
 
 /** The rows of the form that open the list picker. */
 export type PickerRow = 'tipo' | 'marca' | 'linea' | 'anio' | 'origen' | 'servicio' | 'aseguradora';
