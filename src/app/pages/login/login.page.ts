@@ -32,14 +32,14 @@ export class LoginPage {
   private readonly nav = inject(PageNav);
   private readonly user = inject(User);
   private readonly showMessage = inject(ShowMessage);
-  private readonly work = injectScreenWork({ login: {} });
+  private readonly work = injectScreenWork({ signIn: {} });
 
   /** Sent as typed: the service judges the account, empty fields included. */
   readonly account = inject(FormBuilder).nonNullable.group({ email: '', password: '' });
 
   doLogin(): Promise<void> {
     return this.work.run(
-      'login',
+      'signIn',
       async () => {
         const token = await this.requestToken();
         if (token === null) return false;

@@ -34,7 +34,7 @@ export class SignupPage {
   private readonly nav = inject(PageNav);
   private readonly user = inject(User);
   private readonly showMessage = inject(ShowMessage);
-  private readonly work = injectScreenWork({ signup: {} });
+  private readonly work = injectScreenWork({ newAccount: {} });
 
   readonly noMatch = 'Las contraseñas no coinciden';
 
@@ -66,7 +66,7 @@ export class SignupPage {
     if (this.signupForm.invalid) return;
     const account: SignupRequest = this.signupForm.getRawValue();
     await this.work.run(
-      'signup',
+      'newAccount',
       async () => {
         const token = await this.requestToken(account);
         if (typeof token === 'string') await this.user.startSession(token);
