@@ -44,6 +44,23 @@ export default tseslint.config(
     },
   },
   {
+    // Screens run their work through `injectScreenWork` (utilites/requests/screen-work.ts), which
+    // shows the one shared loading indicator; one made by a screen would stack over it.
+    files: ['src/**/*.ts'],
+    ignores: ['src/app/utilites/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.type='MemberExpression'][callee.property.name='loading']",
+          message:
+            'Run the work with injectScreenWork (utilites/requests/screen-work.ts): it shows the shared loading indicator.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

@@ -9,16 +9,17 @@ import {
   signal,
 } from '@angular/core';
 
-import { PageNav } from '../../services/navigation/page-nav';
-import { AdItem, ClickBannerRequest, Id, PublicidadesAnswer } from '../../contract';
+import type { AdItem, Id } from '../../contract';
 import { ExternalOpener } from '../../platform';
-import { Api } from '../../providers/api/api';
+import { AdsProvider, type BannerPlace } from '../../providers/ads/ads';
 import { Events, REFRESH_ADS_TOPIC } from '../../providers/events/events';
 import { STORAGE_URL } from '../../services/constants/constants';
+import { PageNav } from '../../services/navigation/page-nav';
 import { isRecordId } from '../../utilites/ids/path-id';
-import { LatestAnswer } from '../../utilites/requests/latest-answer';
+import { isRecord } from '../../utilites/records/record-values';
+import { injectScreenWork } from '../../utilites/requests/screen-work';
 import { SlidePicture, SlideShowComponent } from '../slide-show/slide-show.component';
-import { bannerAlt, usableAds } from './usable-ads';
+import { bannerAlt } from './banner-alt';
 
 /** The app's own marketplace picture, shown in the large form while there is no banner. */
 export const DEFAULT_BANNER = './assets/img/banners/autos.jpg';
@@ -39,7 +40,7 @@ export const BANNER_INTERVAL_MS = 3000;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AdsSliderComponent {
-  private readonly api = inject(Api);
+  private readonly adsProvider = inject(AdsProvider);
   private readonly nav = inject(PageNav);
   private readonly opener = inject(ExternalOpener);
 
@@ -60,43 +61,32 @@ export class AdsSliderComponent {
   /** The default picture could not be loaded: show nothing rather than a broken picture. */
   readonly defaultFailed = linkedSignal({ source: this.default, computation: () => false });
 
-  /** Only the answer of the latest request is shown. */
-  private readonly answers = new LatestAnswer();
+  /** Only the answer of the latest request is shown; the strip loads without the indicator. */
+  private readonly work = injectScreenWork({ banners: { overlap: 'latest', indicator: false } });
 
   constructor() {
     const stop = inject(Events).subscribe(REFRESH_ADS_TOPIC, (message) => {
-      const id = (message as { id?: unknown } | null)?.id;
-      if (
-        message !== null &&
-        typeof message === 'object' &&
-        (typeof id === 'number' || typeof id === 'string')
-      ) {
-        this.classification.set(Number(id));
-      }
+      const id = isRecord(message) ? message['id'] : undefined;
+      if (typeof id === 'number' || typeof id === 'string') this.classification.set(Number(id));
       void this.show();
     });
     inject(DestroyRef).onDestroy(stop);
   }
 
   /** Loads the banners again; settles once the answer or the failure is in, never rejects. */
-  async show(): Promise<void> {
-    const isLatest = this.answers.begin();
+  show(): Promise<void> {
     this.ads.set([]);
-    const brands = [...(this.brands() ?? [])];
-    try {
-      const answer = await this.api.get<PublicidadesAnswer>(
-        'publicidades',
-        {
-          clasificacion_banner_id: this.classification() ?? '',
-          establecimiento_id: this.establecimiento_id() ?? '',
-          'brands[]': brands,
-        },
-        'v2',
-      );
-      if (isLatest()) this.ads.set(usableAds(answer?.publicidades));
-    } catch {
-      // The API client has shown its alert; the strip stays empty.
-    }
+    const place: BannerPlace = {
+      classification: this.classification() ?? '',
+      businessId: this.establecimiento_id() ?? '',
+      brands: [...(this.brands() ?? [])],
+    };
+    // After a failure (and the API client's alert) the strip stays empty.
+    return this.work.run(
+      'banners',
+      () => this.adsProvider.banners(place),
+      (ads) => this.ads.set(ads),
+    );
   }
 
   /** A tap on a banner: open what it advertises, then report the click. */
@@ -115,8 +105,7 @@ export class AdsSliderComponent {
         if (item.link) void this.opener.open(item.link);
         break;
     }
-    const click: ClickBannerRequest = { banner_id: item.id };
-    this.api.post('clickBanner', click).catch(() => undefined);
+    this.adsProvider.click(item.id);
   }
 
   onPicked(index: number): void {

@@ -8,42 +8,30 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRange } from '@ionic/angular/ion-range';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
-import type {
-  CatalogItem,
-  Choice,
-  FiltrosAnswer,
-  NumberRange,
-  SearchCriteria,
-} from '../../contract';
-import { Api } from '../../providers/api/api';
+import type { CatalogItem, Choice, NumberRange, SearchCriteria } from '../../contract';
+import { emptyChoice, emptyCriteria } from '../../providers/marketplace/filter-record';
+import { MarketplaceProvider } from '../../providers/marketplace/marketplace';
+import type { SearchCatalogue } from '../../providers/marketplace/search-catalogue';
 import { Dialogs } from '../../utilites/dialogs/dialogs';
-import { STILL_LOADING, ShowMessage } from '../../utilites/show-messages/show-messages';
-import { emptyChoice, emptyCriteria } from '../autos-usados/filter-record';
+import { isRecord } from '../../utilites/records/record-values';
+import { injectScreenWork } from '../../utilites/requests/screen-work';
 import { SelectListComponent } from '../select-list/select-list.component';
 import {
-  SearchCatalogue,
   linesByMakeAndType,
   makesByType,
   priceAtStep,
   priceLabel,
   priceStepCount,
   stepOfPrice,
-  usableCatalogue,
-} from './search-catalogue';
+} from './search-choices';
+import { DialogHeaderComponent } from '../dialog-header/dialog-header.component';
 
 type ChoiceField = 'tipo' | 'marca' | 'linea' | 'transmission' | 'combustible';
 
@@ -63,27 +51,23 @@ const DEPENDANTS: Record<ChoiceField, ChoiceField[]> = {
 @Component({
   selector: 'advanced-search',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
-    IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
     IonLabel,
     IonNote,
     IonRange,
+    DialogHeaderComponent,
   ],
   templateUrl: './advanced-search.component.html',
   styleUrl: './advanced-search.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AdvancedSearchComponent implements OnInit {
-  private readonly api = inject(Api);
+  private readonly marketplace = inject(MarketplaceProvider);
   private readonly dialogs = inject(Dialogs);
-  private readonly messages = inject(ShowMessage);
+  private readonly work = injectScreenWork({ catalogue: {}, pick: { indicator: false } });
 
   /** The list's own record: every change is made on it. */
   readonly criteria = input<SearchCriteria>(emptyCriteria());
@@ -107,32 +91,26 @@ export class AdvancedSearchComponent implements OnInit {
     };
   });
 
-  private picking = false;
   /** Once closing, late events of the controls no longer touch the list's record. */
   private closing = false;
   /** Settles when the catalogue's answer or failure is in and the loading indicator is gone. */
   private loaded: Promise<void> = Promise.resolve();
 
-  constructor() {
-    addIcons({ close });
-  }
-
   ngOnInit(): void {
     this.loaded = this.load();
   }
 
-  private async load(): Promise<void> {
-    const catalogue = await this.messages.whileLoading(this, async () => {
-      try {
-        return usableCatalogue(await this.api.get<FiltrosAnswer>('autos/filtros', undefined, 'v2'));
-      } catch {
-        // The API client has shown its alert: no rows, and both buttons close with nothing.
-        return null;
-      }
-    });
-    if (!catalogue || catalogue === STILL_LOADING) return;
-    this.catalogue.set(catalogue);
-    this.clearData();
+  private load(): Promise<void> {
+    // A failure (after the API client's alert) leaves no rows, and both buttons close with nothing.
+    return this.work.run(
+      'catalogue',
+      () => this.marketplace.searchCatalogue(),
+      (catalogue) => {
+        if (!catalogue) return;
+        this.catalogue.set(catalogue);
+        this.clearData();
+      },
+    );
   }
 
   /** Both ranges back to their full width; the choices stay. */
@@ -218,9 +196,8 @@ export class AdvancedSearchComponent implements OnInit {
     offered: (catalogue: SearchCatalogue) => CatalogItem[],
   ): Promise<void> {
     const catalogue = this.catalogue();
-    if (!catalogue || this.picking || this.closing) return;
-    this.picking = true;
-    try {
+    if (!catalogue || this.closing) return;
+    await this.work.run('pick', async () => {
       const picker = await this.dialogs.create({
         component: SelectListComponent,
         componentProps: { title, list: offered(catalogue) },
@@ -229,13 +206,11 @@ export class AdvancedSearchComponent implements OnInit {
       await picker.present();
       const { data } = await picker.onDidDismiss<CatalogItem>();
       const criteria = this.record();
-      const chosen: Choice = data && typeof data === 'object' ? data : emptyChoice();
+      const chosen: Choice = isRecord(data) ? data : emptyChoice();
       (criteria[field] as Choice) = chosen;
       for (const dependant of DEPENDANTS[field]) criteria[dependant] = emptyChoice();
       this.refresh();
-    } finally {
-      this.picking = false;
-    }
+    });
   }
 
   private record(): SearchCriteria {

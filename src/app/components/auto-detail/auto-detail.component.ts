@@ -12,13 +12,12 @@ import { addIcons } from 'ionicons';
 import { cashOutline, logoWhatsapp } from 'ionicons/icons';
 
 import { injectPageParams } from '../../services/navigation/page-nav';
-import { CarForSale, CarForSaleAnswer } from '../../contract';
+import type { CarForSale } from '../../contract';
 import { ExternalOpener } from '../../platform';
-import { Api } from '../../providers/api/api';
+import { MarketplaceProvider } from '../../providers/marketplace/marketplace';
 import { STORAGE_URL } from '../../services/constants/constants';
 import { instalmentForm, toAmount } from '../../utilites/formats/number-formats';
-import { endpoint } from '../../utilites/ids/path-id';
-import { LatestAnswer } from '../../utilites/requests/latest-answer';
+import { injectScreenWork } from '../../utilites/requests/screen-work';
 import { whatsappLink, whatsappNumber } from '../../utilites/whatsapp/whatsapp-link';
 import { SlidePicture, SlideShowComponent } from '../slide-show/slide-show.component';
 import { makeAndLine } from '../auto/car-display';
@@ -51,8 +50,10 @@ type CarRecord = Partial<CarForSale> & Record<string, unknown>;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AutoDetailComponent implements ViewWillEnter {
-  private readonly api = inject(Api);
+  private readonly marketplace = inject(MarketplaceProvider);
   private readonly opener = inject(ExternalOpener);
+  /** Only the latest request's answer replaces the record, which stays on screen meanwhile. */
+  private readonly work = injectScreenWork({ detail: { overlap: 'latest', indicator: false } });
 
   private readonly params = injectPageParams<CarRecord>();
   /** The parameter object at first, then each detail answer's record, replaced whole. */
@@ -61,8 +62,7 @@ export class AutoDetailComponent implements ViewWillEnter {
    * Both requests name the car the screen was opened for, whatever a detail answer carries;
    * an id that is no record id (an address such as auto-detail/..%2Fperfil) asks nothing.
    */
-  private readonly detailPath = endpoint`autos/${this.params.id}`;
-  private readonly requestPath = endpoint`solicitud/${this.params.id}`;
+  private readonly carId = this.params.id;
 
   readonly dealer = computed(() => {
     const dealer = this.car().consecionario;
@@ -92,9 +92,6 @@ export class AutoDetailComponent implements ViewWillEnter {
     { title: 'ATRIBUTOS', rows: attributeRows(this.car()) },
   ]);
 
-  /** Only the answer of the latest request replaces the record. */
-  private readonly answers = new LatestAnswer();
-
   constructor() {
     addIcons({ logoWhatsapp, cashOutline });
   }
@@ -104,18 +101,14 @@ export class AutoDetailComponent implements ViewWillEnter {
   }
 
   /** Fetches the detail; on a failure (after the API client's alert) the record stays. */
-  async show(): Promise<void> {
-    const path = this.detailPath;
-    if (path === null) return;
-    const isLatest = this.answers.begin();
-    try {
-      const answer = await this.api.get<CarForSaleAnswer>(path, undefined, 'v2');
-      const auto = answer?.auto;
-      if (isLatest() && auto != null && typeof auto === 'object' && !Array.isArray(auto))
-        this.car.set(auto);
-    } catch {
-      // Keeps what it shows; the next showing asks again.
-    }
+  show(): Promise<void> {
+    return this.work.run(
+      'detail',
+      () => this.marketplace.car(this.carId),
+      (auto) => {
+        if (auto !== null) this.car.set(auto);
+      },
+    );
   }
 
   /** Opens a WhatsApp chat with the dealer (or the club), then tells the service. */
@@ -128,6 +121,6 @@ export class AutoDetailComponent implements ViewWillEnter {
   }
 
   requestInfo(): void {
-    if (this.requestPath !== null) this.api.post(this.requestPath).catch(() => undefined);
+    this.marketplace.requestInfo(this.carId);
   }
 }

@@ -1,17 +1,19 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
-import type { CarForSale, CarsForSaleAnswer, FilterRecord, SearchCriteria } from '../../contract';
-import { Api } from '../../providers/api/api';
+import type { CarForSale, FilterRecord, SearchCriteria } from '../../contract';
+import {
+  brandFilter,
+  criteriaFilter,
+  emptyCriteria,
+  filterText,
+} from '../../providers/marketplace/filter-record';
+import { MarketplaceProvider, SEMI_NEW_CARS } from '../../providers/marketplace/marketplace';
 import { Dialogs } from '../../utilites/dialogs/dialogs';
-import { STILL_LOADING, ShowMessage } from '../../utilites/show-messages/show-messages';
+import { injectScreenWork } from '../../utilites/requests/screen-work';
+import { ShowMessage } from '../../utilites/show-messages/show-messages';
 import { CarsGridComponent } from './cars-grid.component';
-import { brandFilter, criteriaFilter, emptyCriteria, filterText } from './filter-record';
 import { NoCarsComponent } from './no-cars.component';
-import { usableCars } from './usable-cars';
-
-/** Semi-new cars in the service's query. */
-const SEMI_NEW = 2;
 
 /**
  * The semi-new cars for sale and the custom search that narrows them. Everything it holds
@@ -25,16 +27,19 @@ const SEMI_NEW = 2;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AutosUsadosComponent {
-  private readonly api = inject(Api);
+  private readonly marketplace = inject(MarketplaceProvider);
   private readonly dialogs = inject(Dialogs);
   private readonly messages = inject(ShowMessage);
+  private readonly work = injectScreenWork({
+    cars: { overlap: 'each' },
+    search: { indicator: false },
+  });
 
   readonly cars = signal<CarForSale[]>([]);
   readonly empty = signal(false);
 
   private filter: FilterRecord = brandFilter([]);
   private criteria: SearchCriteria = emptyCriteria();
-  private searching = false;
 
   constructor() {
     void this.getNewsCars();
@@ -44,35 +49,28 @@ export class AutosUsadosComponent {
    * Loads the cars of the current filter; those shown stay until the answer is in. A list is
    * shown as soon as it arrives, while the loading indicator leaves.
    */
-  async getNewsCars(): Promise<void> {
+  getNewsCars(): Promise<void> {
     const filters = filterText(this.filter);
-    const loaded = await this.messages.whileLoading({}, async (): Promise<boolean> => {
-      let cars: CarForSale[] | null;
-      try {
-        const answer = await this.api.get<CarsForSaleAnswer>(
-          'autos',
-          { filters, origen: SEMI_NEW },
-          'v2',
-        );
-        cars = usableCars(answer?.autos);
-      } catch {
-        cars = null;
-      }
-      if (cars === null) return false;
-      this.cars.set(cars);
-      this.empty.set(cars.length === 0);
-      return true;
-    });
-    if (loaded === STILL_LOADING || loaded) return;
-    this.empty.set(true);
-    void this.messages.error();
+    return this.work.run(
+      'cars',
+      async () => {
+        const cars = await this.marketplace.cars(filters, SEMI_NEW_CARS);
+        if (cars === null) return false;
+        this.cars.set(cars);
+        this.empty.set(cars.length === 0);
+        return true;
+      },
+      (shown) => {
+        if (shown) return;
+        this.empty.set(true);
+        void this.messages.error();
+      },
+    );
   }
 
   /** Opens the custom search on the list's criteria; a result searches at once. */
-  async openSearch(): Promise<void> {
-    if (this.searching) return;
-    this.searching = true;
-    try {
+  openSearch(): Promise<void> {
+    return this.work.run('search', async () => {
       const { AdvancedSearchComponent } =
         await import('../advanced-search/advanced-search.component');
       const dialog = await this.dialogs.create({
@@ -83,9 +81,7 @@ export class AutosUsadosComponent {
       await dialog.present();
       const { data } = await dialog.onDidDismiss<SearchCriteria>();
       if (data) void this.filterCarsBySearch(data);
-    } finally {
-      this.searching = false;
-    }
+    });
   }
 
   filterCarsBySearch(criteria: SearchCriteria): Promise<void> {

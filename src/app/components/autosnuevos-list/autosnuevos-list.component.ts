@@ -6,15 +6,12 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 
 import { PageNav } from '../../services/navigation/page-nav';
-import type { AutomarcasAnswer, MarketBrand } from '../../contract';
-import { Api } from '../../providers/api/api';
+import type { MarketBrand } from '../../contract';
+import { brandFilter, filterText } from '../../providers/marketplace/filter-record';
+import { MarketplaceProvider, NEW_CARS } from '../../providers/marketplace/marketplace';
 import { WEB_URL } from '../../services/constants/constants';
-import { STILL_LOADING, ShowMessage } from '../../utilites/show-messages/show-messages';
-import { brandFilter, filterText } from '../autos-usados/filter-record';
-import { usableBrands } from './usable-brands';
-
-/** New cars in the service's query. */
-const NEW_CARS = 1;
+import { injectScreenWork } from '../../utilites/requests/screen-work';
+import { ShowMessage } from '../../utilites/show-messages/show-messages';
 
 /**
  * The makes of the new cars: the member ticks one or several and "Buscar" opens their cars.
@@ -28,9 +25,10 @@ const NEW_CARS = 1;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AutosnuevosListComponent {
-  private readonly api = inject(Api);
+  private readonly marketplace = inject(MarketplaceProvider);
   private readonly nav = inject(PageNav);
   private readonly messages = inject(ShowMessage);
+  private readonly work = injectScreenWork({ brands: {} });
 
   readonly brands = signal<MarketBrand[]>([]);
   /** In the order ticked, each at most once. */
@@ -41,19 +39,15 @@ export class AutosnuevosListComponent {
     void this.load();
   }
 
-  private async load(): Promise<void> {
-    const brands = await this.messages.whileLoading(this, async () => {
-      try {
-        return usableBrands(
-          (await this.api.get<AutomarcasAnswer>('automarcas', undefined, 'v2'))?.marcas,
-        );
-      } catch {
-        return null;
-      }
-    });
-    if (brands === STILL_LOADING) return;
-    if (brands === null) void this.messages.error();
-    else this.brands.set(brands);
+  private load(): Promise<void> {
+    return this.work.run(
+      'brands',
+      () => this.marketplace.brands(),
+      (brands) => {
+        if (brands === null) void this.messages.error();
+        else this.brands.set(brands);
+      },
+    );
   }
 
   isChosen(brand: MarketBrand): boolean {

@@ -3,16 +3,12 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { callOutline, chevronDown, locationOutline, navigateOutline } from 'ionicons/icons';
 
-import type { Branch, Id, LeadRequest } from '../../contract';
+import type { Branch, Id } from '../../contract';
 import { Dialer } from '../../platform';
-import { Api } from '../../providers/api/api';
-import { endpoint } from '../../utilites/ids/path-id';
+import { OffersProvider } from '../../providers/offers/offers';
 import { usableBranches } from './usable-branches';
 
 export const DEFAULT_BRANCHES_TITLE = 'Donde encontrar la oferta';
-
-/** Lead type of a call to a branch. */
-const CALL_LEAD: LeadRequest = { tipo_lead_id: 2 };
 
 /** Gives each widget's list an id of its own, for its header's aria-controls. */
 let listCount = 0;
@@ -26,7 +22,7 @@ let listCount = 0;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BranchesComponent {
-  private readonly api = inject(Api);
+  private readonly offers = inject(OffersProvider);
   private readonly dialer = inject(Dialer);
 
   readonly branches = input<readonly Branch[] | null | undefined>([]);
@@ -49,8 +45,6 @@ export class BranchesComponent {
   /** Calls the branch, then tells the service without waiting for either. */
   call(telefono: string): void {
     this.dialer.call(telefono).catch(() => undefined);
-    const path = endpoint`establecimientos/${this.establecimientoId()}/leads`;
-    if (path === null) return;
-    this.api.post(path, CALL_LEAD, 'v2').catch(() => undefined);
+    this.offers.lead(this.establecimientoId(), 'call');
   }
 }

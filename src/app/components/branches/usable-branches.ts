@@ -1,4 +1,5 @@
 import type { Branch } from '../../contract';
+import { isRecord, textOf } from '../../utilites/records/record-values';
 
 export interface BranchRow {
   name: string;
@@ -6,17 +7,14 @@ export interface BranchRow {
   address: string;
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 /** The branches that can be shown, their fields as texts; anything but a list gives none. */
 export function usableBranches(value: unknown): BranchRow[] {
   if (!Array.isArray(value)) return [];
   return value
-    .filter((item): item is Branch => item !== null && typeof item === 'object')
+    .filter((item): item is Branch => isRecord(item))
     .map((branch) => ({
-      name: text(branch.name),
-      telefono: text(branch.telefono).trim(),
-      address: text(branch.address),
+      name: textOf(branch.name),
+      telefono: textOf(branch.telefono).trim(),
+      address: textOf(branch.address),
     }));
 }

@@ -1,6 +1,5 @@
 import type { MemberCar } from '../../contract';
-import { DEFAULT_ERROR_TEXT } from '../../utilites/show-messages/show-messages';
-import { canContinue, canSubmit, isSet, saveFailureText, yearItems } from './car-form-rules';
+import { canContinue, canSubmit, isSet, yearItems } from './car-form-rules';
 
 const identified: MemberCar = {
   id_marca: 1,
@@ -70,34 +69,5 @@ describe('car form rules', () => {
     expect(years).toHaveLength(67);
     expect(years[0]).toEqual({ id: 2026, nombre: '2026' });
     expect(years.at(-1)).toEqual({ id: 1960, nombre: '1960' });
-  });
-
-  it.each<[string, unknown, string]>([
-    [
-      'a 422 joins every text of every field in the order of the body',
-      { status: 422, message: 'x', error: { placa: ['a', 'b'], anio: ['c'] } },
-      'a\nb\nc',
-    ],
-    [
-      'a 422 with a single text per field',
-      { status: 422, message: 'x', error: { anio: 'c', placa: ['a'] } },
-      'c\na',
-    ],
-    ['a 422 without texts', { status: 422, message: 'x', error: {} }, DEFAULT_ERROR_TEXT],
-    [
-      'another status with a message',
-      { status: 400, message: 'x', error: { message: 'Puedes registrar hasta 30 autos' } },
-      'Puedes registrar hasta 30 autos',
-    ],
-    [
-      'another status with an empty message',
-      { status: 500, message: 'x', error: { message: '' } },
-      DEFAULT_ERROR_TEXT,
-    ],
-    ['no answer', { status: 0, message: 'x', error: null }, DEFAULT_ERROR_TEXT],
-    ['a body that is not JSON', { status: 502, message: 'x', error: '<html>' }, DEFAULT_ERROR_TEXT],
-    ['something that is not a failure record', new Error('boom'), DEFAULT_ERROR_TEXT],
-  ])('the save failure toast for %s', (_case, failure, expected) => {
-    expect(saveFailureText(failure)).toBe(expected);
   });
 });

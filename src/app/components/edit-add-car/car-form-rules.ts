@@ -1,6 +1,4 @@
-import type { Id, MemberCar } from '../../contract';
-import { isApiFailure } from '../../providers/api/api-failure';
-import { DEFAULT_ERROR_TEXT } from '../../utilites/show-messages/show-messages';
+import type { MemberCar } from '../../contract';
 
 /** The oldest model year the form offers. */
 export const OLDEST_MODEL_YEAR = 1960;
@@ -8,17 +6,6 @@ export const OLDEST_MODEL_YEAR = 1960;
 /** Chosen: present and not null, zero, false or the empty text. The radio texts "1" and "0" both count. */
 export function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== 0 && value !== false && value !== '';
-}
-
-/** Ids travel as numbers or numeric texts: "1" and 1 are the same id. */
-export function sameId(a: Id | null | undefined, b: Id | null | undefined): boolean {
-  return (
-    a !== undefined &&
-    a !== null &&
-    b !== undefined &&
-    b !== null &&
-    String(a).trim() === String(b).trim()
-  );
 }
 
 /** Whether a yes/no answer of the form equals "1" (the text and the number alike). */
@@ -46,28 +33,4 @@ export function yearItems(currentYear: number): { id: number; nombre: string }[]
   for (let year = currentYear; year >= OLDEST_MODEL_YEAR; year--)
     years.push({ id: year, nombre: String(year) });
   return years;
-}
-
-/**
- * The toast text of a failed save. A 422 lists every validation text of every rejected
- * field, field by field in the order of the body, one per line; any other failure shows
- * the service's `message`, or the default text.
- */
-export function saveFailureText(failure: unknown): string {
-  if (!isApiFailure(failure)) return DEFAULT_ERROR_TEXT;
-  const body = failure.error;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return DEFAULT_ERROR_TEXT;
-  const fields = body as Record<string, unknown>;
-  if (failure.status === 422) {
-    const texts = Object.values(fields)
-      .flatMap((entry) => (Array.isArray(entry) ? entry : [entry]))
-      .filter(isText);
-    if (texts.length > 0) return texts.map(String).join('\n');
-  }
-  const message = fields['message'];
-  return typeof message === 'string' && message !== '' ? message : DEFAULT_ERROR_TEXT;
-}
-
-function isText(value: unknown): value is string | number {
-  return (typeof value === 'string' && value !== '') || typeof value === 'number';
 }

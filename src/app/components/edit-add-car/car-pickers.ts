@@ -1,5 +1,7 @@
 import type { CarCatalogues, CatalogItem, MemberCar } from '../../contract';
-import { sameId, yearItems } from './car-form-rules';
+import { sameId } from '../../utilites/ids/same-id';
+import { isRecord } from '../../utilites/records/record-values';
+import { yearItems } from './car-form-rules';
 
 /** The rows of the form that open the list picker. */
 export type PickerRow = 'tipo' | 'marca' | 'linea' | 'anio' | 'origen' | 'servicio' | 'aseguradora';
@@ -77,6 +79,6 @@ export function pickerOffer(
 
 /** The record after choosing an item in a row's picker; closing it without a choice changes nothing. */
 export function applyPick(row: PickerRow, car: MemberCar, item: unknown): MemberCar {
-  if (typeof item !== 'object' || item === null) return car;
+  if (!isRecord(item)) return car;
   return { ...car, ...PICKERS[row].apply(item as ChosenItem) };
 }

@@ -12,6 +12,7 @@ import { SelectListComponent } from '../select-list/select-list.component';
 import { EditAddCarComponent } from './edit-add-car.component';
 
 type Call = { method: 'get' | 'post'; endpoint: string; body?: unknown; version?: string };
+type RequestOptions = { body?: unknown; version?: string };
 
 const catalogos: AutosUsuarioAnswer['catalogos'] = {
   marcas: [{ id: 1, nombre: 'Toyota', icono: '', lineas: [{ id: 101, nombre: 'Corolla' }] }],
@@ -94,9 +95,9 @@ describe('EditAddCarComponent', () => {
         {
           provide: Api,
           useValue: {
-            get: (endpoint: string, _q: unknown, version: string) =>
+            get: (endpoint: string, { version = 'v1' }: RequestOptions = {}) =>
               reply({ method: 'get', endpoint, version }),
-            post: (endpoint: string, body: unknown, version: string) =>
+            post: (endpoint: string, { body, version = 'v1' }: RequestOptions = {}) =>
               reply({ method: 'post', endpoint, body, version }),
           },
         },
@@ -135,7 +136,6 @@ describe('EditAddCarComponent', () => {
             error: async (text?: string) => void toasts.push([text, 4000]),
             toast: async (text: string, ms: number) => void toasts.push([text, ms]),
             loading: async () => ({ present: async () => undefined, dismiss: async () => true }),
-            whileLoading: (_owner: object, work: () => Promise<unknown>) => work(),
           },
         },
       ],

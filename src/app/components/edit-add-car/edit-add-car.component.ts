@@ -9,9 +9,7 @@ import {
 } from '@angular/core';
 import { Overlays } from '../../utilites/overlays/overlays';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -20,41 +18,22 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Dialogs } from '../../utilites/dialogs/dialogs';
 import { addIcons } from 'ionicons';
 import { arrowBack, close, trashOutline } from 'ionicons/icons';
 
-import type {
-  AutosUsuarioAnswer,
-  AutosUsuarioSaveAnswer,
-  CarCatalogues,
-  Id,
-  MemberCar,
-} from '../../contract';
-import { Api } from '../../providers/api/api';
-import { StoreAppProvider } from '../../providers/store-app/store-app';
-import { endpoint } from '../../utilites/ids/path-id';
-import {
-  DEFAULT_ERROR_TEXT,
-  STILL_LOADING,
-  ShowMessage,
-} from '../../utilites/show-messages/show-messages';
+import type { CarCatalogues, Id, MemberCar } from '../../contract';
+import { AutosProvider } from '../../providers/autos/autos';
+import type { CarForm } from '../../providers/autos/car-form-records';
+import { injectScreenWork } from '../../utilites/requests/screen-work';
+import { DEFAULT_ERROR_TEXT, ShowMessage } from '../../utilites/show-messages/show-messages';
 import { SelectListComponent } from '../select-list/select-list.component';
-import { canContinue, canSubmit, isSet, isYes, saveFailureText } from './car-form-rules';
+import { canContinue, canSubmit, isSet, isYes } from './car-form-rules';
 import { PickerRow, applyPick, pickerOffer } from './car-pickers';
+import { DialogHeaderComponent } from '../dialog-header/dialog-header.component';
 
 /** The save toasts of this form stand shorter than the shared ones. */
 const SAVE_TOAST_MS = 3000;
-
-const NO_CATALOGUES: CarCatalogues = {
-  marcas: [],
-  origenes: [],
-  servicios: [],
-  tipos: [],
-  aseguradoras: [],
-};
 
 type Step = 1 | 2;
 
@@ -65,12 +44,8 @@ type Step = 1 | 2;
 @Component({
   selector: 'edit-add-car',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
@@ -79,6 +54,7 @@ type Step = 1 | 2;
     IonInput,
     IonRadioGroup,
     IonRadio,
+    DialogHeaderComponent,
   ],
   templateUrl: './edit-add-car.component.html',
   styleUrl: './edit-add-car.component.scss',
@@ -87,19 +63,15 @@ type Step = 1 | 2;
 export class EditAddCarComponent implements OnInit {
   private readonly modals = inject(Dialogs);
   private readonly overlays = inject(Overlays);
-  private readonly api = inject(Api);
-  private readonly store = inject(StoreAppProvider);
+  private readonly autos = inject(AutosProvider);
   private readonly messages = inject(ShowMessage);
+  /** Loading, saving and deleting take turns: one request of the form at a time. */
+  private readonly work = injectScreenWork({ record: {}, pick: { indicator: false } });
 
   /** Id of the car to edit; absent or 0 for a new car. */
   readonly car = input<Id | null | undefined>(undefined);
 
   readonly isEdit = computed(() => isSet(this.car()) && String(this.car()).trim() !== '0');
-  /** The car's record, its save and its deletion; null for an id that no request may carry. */
-  private readonly recordPath = computed(() =>
-    this.isEdit() ? endpoint`autosusuarios/${this.car()}` : 'autosusuarios/0',
-  );
-  private readonly deletePath = computed(() => endpoint`autos_delete/${this.car()}`);
   readonly title = computed(() => (this.isEdit() ? 'Editar Auto' : 'Nuevo auto'));
 
   readonly step = signal<Step>(1);
@@ -111,8 +83,6 @@ export class EditAddCarComponent implements OnInit {
 
   readonly isSet = isSet;
   readonly isYes = isYes;
-
-  private picking = false;
 
   constructor() {
     addIcons({ arrowBack, close, trashOutline });
@@ -151,11 +121,10 @@ export class EditAddCarComponent implements OnInit {
   async pick(row: PickerRow): Promise<void> {
     const car = this.autoUsuario();
     const catalogos = this.catalogos();
-    if (!car || !catalogos || this.picking) return;
+    if (!car || !catalogos) return;
     const offer = pickerOffer(row, catalogos, car, new Date().getFullYear());
     if (!offer) return;
-    this.picking = true;
-    try {
+    await this.work.run('pick', async () => {
       const picker = await this.modals.create({
         component: SelectListComponent,
         componentProps: { ...offer },
@@ -163,35 +132,26 @@ export class EditAddCarComponent implements OnInit {
       await picker.present();
       const { data } = await picker.onDidDismiss();
       this.autoUsuario.update((current) => (current ? applyPick(row, current, data) : current));
-    } finally {
-      this.picking = false;
-    }
+    });
   }
 
   async save(): Promise<void> {
     const car = this.autoUsuario();
     if (!car || !canSubmit(car)) return;
-    const path = this.isEdit() ? this.recordPath() : 'autosusuarios';
-    if (path === null) return;
     const successText = this.isEdit() ? 'Editado exitosamente' : 'Registrado exitosamente';
-    const outcome = await this.messages.whileLoading(this, async () => {
-      let answer: AutosUsuarioSaveAnswer | null;
-      try {
-        answer = await this.api.post<AutosUsuarioSaveAnswer>(path, car, 'v2');
-      } catch (failure) {
-        return saveFailureText(failure);
-      }
-      // Stale before the dialog closes, so the host's reload that follows fetches the list again.
-      await this.markStale();
-      return answer?.success === true ? null : DEFAULT_ERROR_TEXT;
-    });
-    if (outcome === STILL_LOADING) return;
-    if (outcome !== null) {
-      void this.messages.toast(outcome, SAVE_TOAST_MS);
-      return;
-    }
-    void this.messages.toast(successText, SAVE_TOAST_MS);
-    await this.modals.dismiss(true);
+    // The list is stale before the dialog closes, so the host's reload that follows fetches it.
+    await this.work.run(
+      'record',
+      () => this.autos.save(car, this.isEdit() ? (this.car() ?? null) : null),
+      async (outcome) => {
+        if (!outcome.ok) {
+          void this.messages.toast(outcome.reason ?? DEFAULT_ERROR_TEXT, SAVE_TOAST_MS);
+          return;
+        }
+        void this.messages.toast(successText, SAVE_TOAST_MS);
+        await this.modals.dismiss(true);
+      },
+    );
   }
 
   async confirmDelete(): Promise<void> {
@@ -210,51 +170,40 @@ export class EditAddCarComponent implements OnInit {
   }
 
   private async deleteCar(): Promise<void> {
-    const path = this.deletePath();
-    if (path === null) return;
-    const deleted = await this.messages.whileLoading(this, () =>
-      // Any answer counts as done: the flag of the answer is not looked at.
-      this.api.post<unknown>(path, undefined, 'v1').then(
-        () => true,
-        () => false,
-      ),
+    const car = this.car();
+    if (car === null || car === undefined) return;
+    await this.work.run(
+      'record',
+      () => this.autos.remove(car),
+      async (deleted) => {
+        if (!deleted) {
+          void this.messages.error();
+          return;
+        }
+        void this.messages.error('Auto borrado correctamente');
+        await this.modals.dismiss(true);
+      },
     );
-    if (deleted === STILL_LOADING) return;
-    if (!deleted) {
-      void this.messages.error();
-      return;
-    }
-    void this.messages.error('Auto borrado correctamente');
-    await this.markStale();
-    await this.modals.dismiss(true);
   }
 
-  private async loadRecord(): Promise<void> {
-    // An id no request may carry leaves the dialog with its header alone, as a failed load does.
-    const path = this.recordPath();
-    if (path === null) return;
-    // The indicator goes before the record shows: a dialog closed while it still fades would
-    // leave the screen below hidden from screen readers.
-    const answer = await this.messages.whileLoading(this, () =>
-      this.api
-        .get<AutosUsuarioAnswer>(path, undefined, 'v2')
-        // The API client has shown its alert; the dialog keeps only its header.
-        .catch(() => undefined),
+  /**
+   * An id no request may carry leaves the dialog with its header alone, as a failed load does;
+   * the indicator goes before the record shows: a dialog closed while it still fades would
+   * leave the screen below hidden from screen readers.
+   */
+  private loadRecord(): Promise<void> {
+    return this.work.run(
+      'record',
+      () => this.autos.carForm(this.isEdit() ? (this.car() ?? 0) : 0),
+      (form) => this.show(form),
     );
-    if (answer === STILL_LOADING || answer === undefined) return;
-    const record = answer?.autousuario;
-    const usable = typeof record === 'object' && record !== null;
-    if (!usable && this.isEdit()) return;
-    this.catalogos.set({ ...NO_CATALOGUES, ...(answer?.catalogos ?? {}) });
-    this.autoUsuario.set(usable ? record : { id: 0 });
   }
 
-  private async markStale(): Promise<void> {
-    try {
-      await this.store.setRefreshedAutos(false);
-    } catch {
-      // A failed write leaves the flag as it was; nothing the member can act on.
-    }
+  /** After a failure (and the API client's alert) the dialog keeps only its header. */
+  private show(form: CarForm | null): void {
+    if (form === null || (form.record === null && this.isEdit())) return;
+    this.catalogos.set(form.catalogos);
+    this.autoUsuario.set(form.record ?? { id: 0 });
   }
 
   private patch(fields: Partial<MemberCar>): void {

@@ -95,7 +95,7 @@ describe('FineSearchComponent', () => {
 
   it('looks up once, without the central alert, and spins until the answer', async () => {
     await createRow(MIXCO, 7);
-    expect(lookups.map((l) => l.args)).toEqual([['multas/7/2', undefined, 'v1', { alert: false }]]);
+    expect(lookups.map((l) => l.args)).toEqual([['multas/7/2', { alert: false }]]);
     expect(spinner()).not.toBeNull();
     expect(text()).toContain('Mixco');
     expect(element().querySelector('img')?.getAttribute('src')).toBe('/assets/img/munis/muni2.png');

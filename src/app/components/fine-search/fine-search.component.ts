@@ -15,13 +15,12 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { warningOutline } from 'ionicons/icons';
 
-import { PageNav } from '../../services/navigation/page-nav';
 import type { Fine, FineLookupAnswer, Id, Municipality } from '../../contract';
-import { Api } from '../../providers/api/api';
-import { endpoint } from '../../utilites/ids/path-id';
+import { usableFines } from '../../providers/fines/fine-records';
+import { FinesProvider } from '../../providers/fines/fines';
+import { PageNav } from '../../services/navigation/page-nav';
 import { sameId } from '../../utilites/ids/same-id';
-import { LatestAnswer } from '../../utilites/requests/latest-answer';
-import { usableFines } from './usable-fines';
+import { injectScreenWork } from '../../utilites/requests/screen-work';
 
 /** What one row looks up: a car at a municipality. */
 interface LookupTarget {
@@ -41,13 +40,15 @@ interface LookupTarget {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FineSearchComponent {
-  private readonly api = inject(Api);
+  private readonly finesProvider = inject(FinesProvider);
   private readonly nav = inject(PageNav);
+  /** The answer of a superseded lookup is dropped; the row shows no loading indicator. */
+  private readonly work = injectScreenWork({ lookup: { overlap: 'latest', indicator: false } });
 
   readonly muni = input.required<Municipality>();
   readonly auto_id = input<Id | null | undefined>();
 
-  readonly busy = signal(true);
+  readonly busy = this.work.busy('lookup');
   readonly failed = signal(false);
   readonly result = signal<FineLookupAnswer | null>(null);
 
@@ -71,9 +72,6 @@ export class FineSearchComponent {
     { equal: (a, b) => sameId(a.autoId, b.autoId) && sameId(a.muniId, b.muniId) },
   );
 
-  /** The answer of a superseded lookup is dropped. */
-  private readonly lookups = new LatestAnswer();
-
   constructor() {
     addIcons({ warningOutline });
     effect(() => {
@@ -88,30 +86,16 @@ export class FineSearchComponent {
     void this.nav.pushRoot('FinesContent', { muni: this.muni(), fines: this.fines() });
   }
 
-  private async lookUp({ autoId, muniId }: LookupTarget): Promise<void> {
-    const isLatest = this.lookups.begin();
-    this.busy.set(true);
+  private lookUp({ autoId, muniId }: LookupTarget): Promise<void> {
     this.failed.set(false);
     this.result.set(null);
-    const path = endpoint`multas/${autoId}/${muniId}`;
-    if (path === null) {
-      this.settle(isLatest, null);
-      return;
-    }
-    let answer: FineLookupAnswer | null = null;
-    try {
-      answer = await this.api.get<FineLookupAnswer>(path, undefined, 'v1', { alert: false });
-    } catch {
-      answer = null;
-    }
-    this.settle(isLatest, answer);
-  }
-
-  private settle(isLatest: () => boolean, answer: FineLookupAnswer | null): void {
-    if (!isLatest()) return;
-    const usable = typeof answer === 'object' && answer !== null && !Array.isArray(answer);
-    this.result.set(usable ? answer : null);
-    this.failed.set(!usable);
-    this.busy.set(false);
+    return this.work.run(
+      'lookup',
+      () => this.finesProvider.lookup(autoId, muniId),
+      (answer) => {
+        this.result.set(answer);
+        this.failed.set(answer === null);
+      },
+    );
   }
 }

@@ -9,34 +9,26 @@ import {
 } from '@angular/core';
 import { Overlays } from '../../utilites/overlays/overlays';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { close, trashOutline } from 'ionicons/icons';
+import { trashOutline } from 'ionicons/icons';
 
-import { PageNav } from '../../services/navigation/page-nav';
-import type { InboxDetailAnswer, InboxMessage, SuccessAnswer } from '../../contract';
-import { endpoint, isRecordId } from '../../utilites/ids/path-id';
-import { textOf } from '../../utilites/records/record-values';
+import type { InboxMessage } from '../../contract';
 import { ExternalOpener } from '../../platform';
-import { Api } from '../../providers/api/api';
+import { InboxProvider } from '../../providers/inbox/inbox';
 import { STORAGE_URL, WEB_URL } from '../../services/constants/constants';
+import { PageNav } from '../../services/navigation/page-nav';
 import { Dialogs } from '../../utilites/dialogs/dialogs';
+import { isRecordId } from '../../utilites/ids/path-id';
+import { pictureAt, textOf } from '../../utilites/records/record-values';
+import { injectScreenWork } from '../../utilites/requests/screen-work';
 import { ShowMessage } from '../../utilites/show-messages/show-messages';
 import { type MessageLink, linkOf, webAddressOf } from './message-link';
+import { DialogHeaderComponent } from '../dialog-header/dialog-header.component';
 
 export const DELETED_TEXT = 'El mensaje fue eliminado correctamente';
 export const DELETE_QUESTION = '¿Esta seguro de que quiere eliminar este mensaje?';
-
-/** A path of the service appended to its base, or null when there is none. */
-function pictureAt(base: string, path: unknown): string | null {
-  const text = textOf(path).trim();
-  return text === '' ? null : base + text;
-}
 
 /**
  * One inbox message in a dialog: the full record is fetched when it opens; it follows the
@@ -45,18 +37,19 @@ function pictureAt(base: string, path: unknown): string | null {
  */
 @Component({
   selector: 'message-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [IonButton, IonIcon, IonContent, DialogHeaderComponent],
   templateUrl: './message-detail.component.html',
   styleUrl: './message-detail.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MessageDetailComponent implements OnInit {
-  private readonly api = inject(Api);
+  private readonly inbox = inject(InboxProvider);
   private readonly modals = inject(Dialogs);
   private readonly overlays = inject(Overlays);
   private readonly messages = inject(ShowMessage);
   private readonly opener = inject(ExternalOpener);
   private readonly nav = inject(PageNav);
+  private readonly work = injectScreenWork({ detail: {}, delete: {} });
 
   /** The list item it was opened with; only `id` is required. */
   readonly message = input.required<InboxMessage>();
@@ -72,35 +65,27 @@ export class MessageDetailComponent implements OnInit {
   readonly logo = computed(() => pictureAt(WEB_URL, this.record().avatar_est));
   readonly picture = computed(() => pictureAt(STORAGE_URL, this.record().imagen));
 
-  private deleting = false;
-
   constructor() {
-    addIcons({ close, trashOutline });
+    addIcons({ trashOutline });
   }
 
   ngOnInit(): void {
     void this.getInfo();
   }
 
-  async getInfo(): Promise<void> {
+  getInfo(): Promise<void> {
     const id = this.message().id;
-    const path = endpoint`inbox/${id}`;
-    if (path === null) return;
-    const loading = await this.messages.loading();
-    await loading.present();
-    try {
-      const answer = await this.api.get<InboxDetailAnswer>(path);
-      const full = answer?.success === true ? answer.inbox : null;
-      if (typeof full === 'object' && full !== null && !Array.isArray(full)) {
+    return this.work.run(
+      'detail',
+      () => this.inbox.detail(id),
+      (full) => {
+        // On a failure (after the API client's alert) the dialog keeps the list item's data.
+        if (full === null) return;
         // A detail without its own id still belongs to the message asked for.
         this.detail.set({ ...this.message(), ...full, id });
         this.link.set(linkOf(full));
-      }
-    } catch {
-      // The API client has shown its alert; the dialog keeps the list item's data.
-    } finally {
-      await loading.dismiss();
-    }
+      },
+    );
   }
 
   close(): void {
@@ -130,25 +115,17 @@ export class MessageDetailComponent implements OnInit {
     await alert.present();
   }
 
-  private async deleteMessage(): Promise<void> {
-    const path = endpoint`deleteInbox/${this.message().id}`;
-    if (this.deleting || path === null) return;
-    this.deleting = true;
-    const loading = await this.messages.loading();
-    await loading.present();
-    let answer: SuccessAnswer | null;
-    try {
-      answer = await this.api.post<SuccessAnswer>(path);
-    } catch {
-      await loading.dismiss();
-      void this.messages.error();
-      this.deleting = false;
-      return;
-    }
-    await loading.dismiss();
-    this.deleting = false;
-    if (answer?.success !== true) return;
-    void this.messages.error(DELETED_TEXT);
-    await this.modals.dismiss(true);
+  private deleteMessage(): Promise<void> {
+    return this.work.run(
+      'delete',
+      () => this.inbox.remove(this.message().id),
+      async (outcome) => {
+        // A refusal leaves the dialog open without a word.
+        if (outcome === 'failed') void this.messages.error();
+        if (outcome !== 'deleted') return;
+        void this.messages.error(DELETED_TEXT);
+        await this.modals.dismiss(true);
+      },
+    );
   }
 }

@@ -13,7 +13,7 @@ export interface MessageLink {
 }
 
 /** What a message leads to, by its `redireccion`; any other value leads nowhere. */
-export function linkOf(message: InboxMessage): MessageLink {
+export function linkOf(message: Partial<InboxMessage>): MessageLink {
   switch (message.redireccion) {
     case 'oferta':
       return { label: OFFER_LINK_TEXT, info: null };

@@ -1,4 +1,5 @@
 import type { CardRequest, PaymentDataAnswer } from '../../contract';
+import { isRecord, textOf } from '../../utilites/records/record-values';
 
 /** The dialog's card form: what the member sees and types, held only while it is open. */
 export interface CardForm {
@@ -26,16 +27,9 @@ export const MIN_CVV_DIGITS = 3;
 /** The latest expiry the picker offers. */
 export const LAST_EXPIRY = '2040-12';
 
-/** A text field of an answer: texts as they are, numbers as their digits, anything else empty. */
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /** The form filled from a load answer; the CVV never comes from the service. */
 export function formFromAnswer(answer: PaymentDataAnswer | null | undefined): CardForm {
-  const a = (typeof answer === 'object' && answer !== null ? answer : {}) as PaymentDataAnswer;
+  const a = (isRecord(answer) ? answer : {}) as PaymentDataAnswer;
   return {
     nombre_tarjeta: textOf(a.nombre_tarjeta),
     numero: textOf(a.numero),

@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { platformFakes } from '../../../testing/platform-fakes';
 import { Api } from '../../providers/api/api';
 import { Dialogs } from '../../utilites/dialogs/dialogs';
-import { STILL_LOADING, ShowMessage } from '../../utilites/show-messages/show-messages';
+import { ShowMessage } from '../../utilites/show-messages/show-messages';
 import { PaymentInfoComponent } from './payment-info.component';
 
 const storedCard = {
@@ -26,7 +26,6 @@ describe('PaymentInfoComponent', () => {
   let toasts: Array<string | undefined>;
   let dismissed: number;
   let loadings: { shown: number; hidden: number };
-  let running: Set<object>;
 
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
   const buttons = () =>
@@ -65,7 +64,6 @@ describe('PaymentInfoComponent', () => {
     toasts = [];
     dismissed = 0;
     loadings = { shown: 0, hidden: 0 };
-    running = new Set();
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
@@ -74,7 +72,7 @@ describe('PaymentInfoComponent', () => {
           provide: Api,
           useValue: {
             get: () => load(),
-            post: (_endpoint: string, body: unknown) => {
+            post: (_path: string, { body }: { body?: unknown }) => {
               posts.push(body);
               return save();
             },
@@ -85,17 +83,10 @@ describe('PaymentInfoComponent', () => {
           provide: ShowMessage,
           useValue: {
             error: async (text?: string) => void toasts.push(text),
-            whileLoading: async (owner: object, work: () => Promise<unknown>) => {
-              if (running.has(owner)) return STILL_LOADING;
-              running.add(owner);
-              loadings.shown++;
-              try {
-                return await work();
-              } finally {
-                loadings.hidden++;
-                running.delete(owner);
-              }
-            },
+            loading: async () => ({
+              present: async () => void loadings.shown++,
+              dismiss: async () => (loadings.hidden++, true),
+            }),
           },
         },
       ],

@@ -9,25 +9,21 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { close, pencil } from 'ionicons/icons';
+import { pencil } from 'ionicons/icons';
 
-import type { PaymentDataAnswer, SuccessAnswer } from '../../contract';
-import { Api } from '../../providers/api/api';
+import type { PaymentDataAnswer } from '../../contract';
+import { AccountProvider, type CardOutcome } from '../../providers/account/account';
+import { DateSheetComponent, type PickedDate } from '../date-sheet/date-sheet.component';
 import { yearMonthName } from '../../utilites/dates/spanish-dates';
 import { Dialogs } from '../../utilites/dialogs/dialogs';
-import { STILL_LOADING, ShowMessage } from '../../utilites/show-messages/show-messages';
+import { injectScreenWork } from '../../utilites/requests/screen-work';
+import { ShowMessage } from '../../utilites/show-messages/show-messages';
 import {
   type CardForm,
   EMPTY_CARD_FORM,
@@ -40,6 +36,7 @@ import {
   hasStoredCard,
   isCardFormValid,
 } from './card-form';
+import { DialogHeaderComponent } from '../dialog-header/dialog-header.component';
 
 export const CARD_ACCEPTED_TEXT = 'Tarjeta ingresada correctamente';
 export const CARD_REFUSED_TEXT = 'La tarjeta es invalida o no tiene fondos';
@@ -55,26 +52,24 @@ type TextField = Exclude<keyof CardForm, 'numero' | 'card_security' | 'card_date
   selector: 'payment-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
     IonInput,
-    IonModal,
-    IonDatetime,
+    DateSheetComponent,
+    DialogHeaderComponent,
   ],
   templateUrl: './payment-info.component.html',
   styleUrl: './payment-info.component.scss',
 })
 export class PaymentInfoComponent implements OnInit, OnDestroy {
-  private readonly api = inject(Api);
+  private readonly account = inject(AccountProvider);
   private readonly messages = inject(ShowMessage);
   private readonly modals = inject(Dialogs);
+  /** Loading the card and saving it take turns: one request at a time. */
+  private readonly work = injectScreenWork({ card: {} });
 
   /** "view": look at and replace the stored card; anything else: pay the membership. */
   readonly type = input<unknown>(undefined);
@@ -93,7 +88,7 @@ export class PaymentInfoComponent implements OnInit, OnDestroy {
   private loaded: PaymentDataAnswer | null = null;
 
   constructor() {
-    addIcons({ close, pencil });
+    addIcons({ pencil });
   }
 
   ngOnInit(): void {
@@ -105,17 +100,18 @@ export class PaymentInfoComponent implements OnInit, OnDestroy {
     this.loaded = null;
   }
 
-  async getDataCard(): Promise<void> {
-    const answer = await this.messages.whileLoading(this, () =>
-      this.api.get<PaymentDataAnswer | null>('dataPayment').catch(
-        // The API client has shown its alert; the form stays empty and read-only.
-        () => null,
-      ),
+  getDataCard(): Promise<void> {
+    return this.work.run(
+      'card',
+      () => this.account.paymentData(),
+      (answer) => {
+        // After a failure (and the API client's alert) the form stays empty and read-only.
+        if (answer === null) return;
+        this.loaded = answer;
+        this.dataCard.set(formFromAnswer(answer));
+        if (!hasStoredCard(answer)) this.edit.set(true);
+      },
     );
-    if (answer === STILL_LOADING || answer?.success !== true) return;
-    this.loaded = answer;
-    this.dataCard.set(formFromAnswer(answer));
-    if (!hasStoredCard(answer)) this.edit.set(true);
   }
 
   activeEdit(): void {
@@ -141,8 +137,7 @@ export class PaymentInfoComponent implements OnInit, OnDestroy {
     if (this.edit()) this.expiryOpen.set(true);
   }
 
-  onExpiryPicked(event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail?.value;
+  onExpiryPicked(value: PickedDate): void {
     if (typeof value === 'string' && value !== '') this.patch({ card_date: value.slice(0, 7) });
   }
 
@@ -156,13 +151,18 @@ export class PaymentInfoComponent implements OnInit, OnDestroy {
 
   async savePaymentInfo(): Promise<void> {
     if (!this.valid()) return;
-    const outcome = await this.messages.whileLoading(this, () =>
-      this.api.post<SuccessAnswer | null>('suscripcion/tarjeta', cardRequest(this.dataCard())).then(
-        (answer) => (answer?.success === true ? 'accepted' : 'refused'),
-        () => 'failed',
-      ),
+    await this.work.run(
+      'card',
+      () => this.account.saveCard(cardRequest(this.dataCard())),
+      (outcome) => this.saved(outcome),
     );
-    if (outcome === STILL_LOADING) return;
+  }
+
+  close(): void {
+    void this.modals.dismiss();
+  }
+
+  private async saved(outcome: CardOutcome): Promise<void> {
     if (outcome === 'accepted') {
       void this.messages.error(CARD_ACCEPTED_TEXT);
       await this.modals.dismiss();
@@ -171,10 +171,6 @@ export class PaymentInfoComponent implements OnInit, OnDestroy {
     } else {
       void this.messages.error();
     }
-  }
-
-  close(): void {
-    void this.modals.dismiss();
   }
 
   private patch(change: Partial<CardForm>): void {

@@ -36,6 +36,10 @@ class FakeAutos {
     this.readings.push(reading);
     return reading.promise;
   }
+  /** As the provider does it: through the store's flag. */
+  markStale(): Promise<void> {
+    return this.store.set('refreshed-autos', false);
+  }
 }
 
 /** Writes land a moment after they are asked for, as on a phone. */
@@ -170,7 +174,7 @@ describe('SlideCarsComponent', () => {
         expect(autos.readings).toHaveLength(2);
         expect(autos.readings[1].flagAtStart).toBe(false);
         expect(changed).toBe(1);
-        expect(carousel.loading()).toBe(true);
+        expect(carousel.loadingCars()).toBe(true);
 
         autos.readings[1].resolve([isuzu]);
         await flush();
@@ -273,12 +277,12 @@ describe('SlideCarsComponent', () => {
     const second = carousel.load();
     autos.readings[1].resolve([isuzu]);
     await second;
-    expect(carousel.loading()).toBe(true);
+    expect(carousel.loadingCars()).toBe(true);
 
     autos.readings[0].resolve([toyota(), isuzu]);
     await first;
     await fixture.whenStable();
-    expect(carousel.loading()).toBe(false);
+    expect(carousel.loadingCars()).toBe(false);
     expect(tiles()).toHaveLength(2);
   });
 });

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   booleanAttribute,
+  computed,
   inject,
   input,
   output,
@@ -15,8 +16,9 @@ import { add, createOutline } from 'ionicons/icons';
 
 import type { MemberCar } from '../../contract';
 import { AutosProvider } from '../../providers/autos/autos';
-import { StoreAppProvider } from '../../providers/store-app/store-app';
 import { WEB_URL } from '../../services/constants/constants';
+import { isRecord, pictureAt } from '../../utilites/records/record-values';
+import { injectScreenWork } from '../../utilites/requests/screen-work';
 import { ShowMessage } from '../../utilites/show-messages/show-messages';
 import { EditAddCarComponent } from '../edit-add-car/edit-add-car.component';
 
@@ -35,9 +37,13 @@ export const DEFAULT_BRAND_PICTURE = '/assets/img/autos/default-brand.svg';
 })
 export class SlideCarsComponent {
   private readonly autos = inject(AutosProvider);
-  private readonly store = inject(StoreAppProvider);
   private readonly messages = inject(ShowMessage);
   private readonly modals = inject(Dialogs);
+  private readonly work = injectScreenWork({
+    // Loads may overlap (a reload after the form); each list replaces the shown one as it arrives.
+    cars: { overlap: 'each', indicator: false },
+    form: { indicator: false },
+  });
 
   /** After every load, select and announce the first car. */
   readonly autoload = input(true, { transform: booleanAttribute });
@@ -51,34 +57,32 @@ export class SlideCarsComponent {
   /** Null until a list has arrived. */
   readonly cars = signal<MemberCar[] | null>(null);
   readonly selected = signal<MemberCar | null>(null);
-  readonly loading = signal(true);
-
-  /** Loads still waiting for their answer; each answer replaces the list as it arrives. */
-  private pendingLoads = 0;
-  private formOpen = false;
+  /** No load has ended yet: the carousel shows its spinner from creation on. */
+  private readonly neverLoaded = signal(true);
+  /** True from creation until a load has ended, and again while a reload waits. */
+  readonly loadingCars = computed(() => this.neverLoaded() || this.work.busy('cars')());
 
   constructor() {
     addIcons({ add, createOutline });
   }
 
-  async load(): Promise<void> {
-    this.pendingLoads++;
-    this.loading.set(true);
-    let list: MemberCar[];
-    try {
-      list = await this.autos.getAutos();
-    } catch {
-      this.settleLoad();
-      void this.messages.error();
-      return;
-    }
-    this.settleLoad();
-    const cars = Array.isArray(list)
-      ? list.filter((car) => typeof car === 'object' && car !== null)
-      : [];
-    this.cars.set(cars);
-    this.selected.set(null);
-    if (this.autoload()) this.tap(cars[0]);
+  load(): Promise<void> {
+    return this.work.run(
+      'cars',
+      () => this.autos.getAutos().catch(() => null),
+      (list) => {
+        this.neverLoaded.set(false);
+        // A failure keeps the cars shown (after the API client's alert on a failed request).
+        if (list === null) {
+          void this.messages.error();
+          return;
+        }
+        const cars = Array.isArray(list) ? list.filter((car) => isRecord(car)) : [];
+        this.cars.set(cars);
+        this.selected.set(null);
+        if (this.autoload()) this.tap(cars[0]);
+      },
+    );
   }
 
   tap(car: MemberCar | undefined): void {
@@ -96,8 +100,7 @@ export class SlideCarsComponent {
   }
 
   brandPicture(car: MemberCar): string {
-    const icono = car.marca?.icono;
-    return typeof icono === 'string' && icono !== '' ? WEB_URL + icono : DEFAULT_BRAND_PICTURE;
+    return pictureAt(WEB_URL, car.marca?.icono) ?? DEFAULT_BRAND_PICTURE;
   }
 
   /** Brand and year, then the plate type and number written together (P123ABC). */
@@ -113,30 +116,23 @@ export class SlideCarsComponent {
     if (!image.src.endsWith(DEFAULT_BRAND_PICTURE)) image.src = DEFAULT_BRAND_PICTURE;
   }
 
-  private settleLoad(): void {
-    this.pendingLoads = Math.max(0, this.pendingLoads - 1);
-    if (this.pendingLoads === 0) this.loading.set(false);
-  }
-
-  private async openForm(props?: { car: MemberCar['id'] }): Promise<void> {
-    if (this.formOpen) return;
-    this.formOpen = true;
-    try {
-      const form = await this.modals.create({
-        component: EditAddCarComponent,
-        componentProps: props,
-      });
-      await form.present();
-      await form.onDidDismiss();
-    } finally {
-      this.formOpen = false;
-    }
-    try {
-      await this.store.setRefreshedAutos(false);
-    } catch {
-      // Reload all the same: a flag that could not be written is still not true.
-    }
-    void this.load();
-    this.carDidChange.emit();
+  /** Whatever the form did, the list is stale: it is read again, and the host told. */
+  private openForm(props?: { car: MemberCar['id'] }): Promise<void> {
+    return this.work.run(
+      'form',
+      async () => {
+        const form = await this.modals.create({
+          component: EditAddCarComponent,
+          componentProps: props,
+        });
+        await form.present();
+        await form.onDidDismiss();
+      },
+      async () => {
+        await this.autos.markStale();
+        void this.load();
+        this.carDidChange.emit();
+      },
+    );
   }
 }

@@ -12,13 +12,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { injectPageParams } from '../../services/navigation/page-nav';
 import { AdsSliderComponent } from '../../components/ads-slider/ads-slider.component';
 import { CarsGridComponent } from '../../components/autos-usados/cars-grid.component';
-import { brandIdsOf } from '../../components/autos-usados/filter-record';
 import { NoCarsComponent } from '../../components/autos-usados/no-cars.component';
-import { usableCars } from '../../components/autos-usados/usable-cars';
 import { NavbarProfileComponent } from '../../components/navbar-profile/navbar-profile.component';
-import type { CarForSale, CarsForSaleAnswer } from '../../contract';
-import { Api } from '../../providers/api/api';
-import { STILL_LOADING, ShowMessage } from '../../utilites/show-messages/show-messages';
+import type { CarForSale } from '../../contract';
+import { brandIdsOf } from '../../providers/marketplace/filter-record';
+import { MarketplaceProvider } from '../../providers/marketplace/marketplace';
+import { injectScreenWork } from '../../utilites/requests/screen-work';
+import { ShowMessage } from '../../utilites/show-messages/show-messages';
 
 interface ResultsParams extends Record<string, unknown> {
   /** The filter record as JSON text, passed on as received. */
@@ -42,9 +42,10 @@ interface ResultsParams extends Record<string, unknown> {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AutosNuevosPage implements OnInit, ViewDidEnter {
-  private readonly api = inject(Api);
+  private readonly marketplace = inject(MarketplaceProvider);
   private readonly messages = inject(ShowMessage);
   private readonly slider = viewChild(AdsSliderComponent);
+  private readonly work = injectScreenWork({ cars: {} });
 
   private readonly params = injectPageParams<ResultsParams>();
   readonly origen = Number(this.params.origen);
@@ -63,18 +64,15 @@ export class AutosNuevosPage implements OnInit, ViewDidEnter {
   }
 
   private async load(): Promise<void> {
-    const query = {
-      filters: typeof this.params.filters === 'string' ? this.params.filters : '',
-      origen: String(this.params.origen ?? ''),
-    };
-    const cars = await this.messages.whileLoading(this, async (): Promise<CarForSale[] | null> => {
-      try {
-        return usableCars((await this.api.get<CarsForSaleAnswer>('autos', query, 'v2'))?.autos);
-      } catch {
-        return null;
-      }
-    });
-    if (cars === STILL_LOADING) return;
+    const filters = typeof this.params.filters === 'string' ? this.params.filters : '';
+    await this.work.run(
+      'cars',
+      () => this.marketplace.cars(filters, this.params.origen ?? ''),
+      (cars) => this.show(cars),
+    );
+  }
+
+  private show(cars: CarForSale[] | null): void {
     if (cars === null) {
       this.empty.set(true);
       void this.messages.error();

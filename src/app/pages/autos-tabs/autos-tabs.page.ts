@@ -9,7 +9,7 @@ import { AdsSliderComponent } from '../../components/ads-slider/ads-slider.compo
 import { AutosUsadosComponent } from '../../components/autos-usados/autos-usados.component';
 import { AutosnuevosListComponent } from '../../components/autosnuevos-list/autosnuevos-list.component';
 import { NavbarProfileComponent } from '../../components/navbar-profile/navbar-profile.component';
-import { Api } from '../../providers/api/api';
+import { MarketplaceProvider } from '../../providers/marketplace/marketplace';
 
 /** Switch positions: 0 "Nuevos", 1 "Semi Nuevos". */
 export type CarsPosition = 0 | 1;
@@ -17,8 +17,6 @@ export type CarsPosition = 0 | 1;
 /** Banner classifications of the two positions. */
 const NEW_CARS_BANNERS = 3;
 const SEMI_NEW_BANNERS = 2;
-/** Screen type of the tab; a position logs this plus its index. */
-const CARS_SCREEN = 4;
 
 /**
  * The cars tab: the marketplace's banners and a switch between the new cars' makes and the
@@ -41,7 +39,7 @@ const CARS_SCREEN = 4;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AutosTabsPage implements ViewDidEnter {
-  private readonly api = inject(Api);
+  private readonly marketplace = inject(MarketplaceProvider);
   private readonly slider = viewChild(AdsSliderComponent);
 
   readonly selected = signal<CarsPosition>(0);
@@ -49,7 +47,7 @@ export class AutosTabsPage implements ViewDidEnter {
 
   ionViewDidEnter(): void {
     void this.slider()?.show();
-    this.api.logpantalla(CARS_SCREEN);
+    this.marketplace.logScreen();
   }
 
   /** A tap on a position, also on the one already selected. */
@@ -58,6 +56,6 @@ export class AutosTabsPage implements ViewDidEnter {
     this.classification.set(index === 0 ? NEW_CARS_BANNERS : SEMI_NEW_BANNERS);
     // One turn later the slider holds the new classification and fetches its banners.
     setTimeout(() => void this.slider()?.show());
-    this.api.logpantalla(CARS_SCREEN + index);
+    this.marketplace.logScreen(index);
   }
 }

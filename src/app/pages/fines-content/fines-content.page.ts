@@ -10,7 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { injectPageParams } from '../../services/navigation/page-nav';
-import { usableFines } from '../../components/fine-search/usable-fines';
+import { usableFines } from '../../providers/fines/fine-records';
 import type { Fine, Municipality } from '../../contract';
 
 export interface FinesContentParams extends Record<string, unknown> {

@@ -19,13 +19,14 @@ import { warningOutline } from 'ionicons/icons';
 
 import { AdsSliderComponent } from '../../components/ads-slider/ads-slider.component';
 import { FineSearchComponent } from '../../components/fine-search/fine-search.component';
+import { EmptyStateComponent } from '../../components/empty-state/empty-state.component';
 import { NavbarProfileComponent } from '../../components/navbar-profile/navbar-profile.component';
 import { SlideCarsComponent } from '../../components/slide-cars/slide-cars.component';
-import type { MemberCar, Municipality, MunisAnswer } from '../../contract';
-import { Api } from '../../providers/api/api';
+import type { MemberCar, Municipality } from '../../contract';
+import { FinesProvider } from '../../providers/fines/fines';
 import { User } from '../../providers/user/user';
+import { injectScreenWork } from '../../utilites/requests/screen-work';
 import { ValidatePhonePage, type ValidatedPhone } from '../validate-phone/validate-phone.page';
-import { usableMunis } from './usable-munis';
 
 /** One municipality row; the key is new with every list, so each list gets rows of its own. */
 interface MuniRow {
@@ -36,8 +37,6 @@ interface MuniRow {
 export const NO_CARS_TEXT = 'Agrega un auto para continuar';
 export const NO_PLATE_TEXT = 'Para consultar multas, agrega la placa en tu perfil';
 
-/** Screen type of the fines tab in the screen-view log. */
-const FINES_SCREEN = 1;
 /** Banner classification of the fines tab's footer. */
 const FINES_BANNERS = 4;
 
@@ -49,6 +48,7 @@ const FINES_BANNERS = 4;
   selector: 'page-fines',
   imports: [
     NavbarProfileComponent,
+    EmptyStateComponent,
     SlideCarsComponent,
     FineSearchComponent,
     AdsSliderComponent,
@@ -64,9 +64,10 @@ const FINES_BANNERS = 4;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FinesPage implements ViewWillEnter, ViewDidEnter {
-  private readonly api = inject(Api);
+  private readonly fines = inject(FinesProvider);
   private readonly modals = inject(Dialogs);
   readonly user = inject(User);
+  private readonly work = injectScreenWork({ phone: { indicator: false } });
 
   private readonly slideCars = viewChild.required(SlideCarsComponent);
   private readonly slider = viewChild.required(AdsSliderComponent);
@@ -86,7 +87,6 @@ export class FinesPage implements ViewWillEnter, ViewDidEnter {
   });
 
   private lists = 0;
-  private phoneDialogOpen = false;
 
   constructor() {
     addIcons({ warningOutline });
@@ -95,7 +95,7 @@ export class FinesPage implements ViewWillEnter, ViewDidEnter {
   ionViewWillEnter(): void {
     void this.loadMunis();
     void this.slider().show();
-    this.api.logpantalla(FINES_SCREEN);
+    this.fines.logScreen();
   }
 
   ionViewDidEnter(): void {
@@ -112,10 +112,8 @@ export class FinesPage implements ViewWillEnter, ViewDidEnter {
     this.noCars.set(true);
   }
 
-  async registerPhone(): Promise<void> {
-    if (this.phoneDialogOpen) return;
-    this.phoneDialogOpen = true;
-    try {
+  registerPhone(): Promise<void> {
+    return this.work.run('phone', async () => {
       const dialog = await this.modals.create({
         component: ValidatePhonePage,
         componentProps: { type: 'view', noRedirect: 1 },
@@ -124,20 +122,12 @@ export class FinesPage implements ViewWillEnter, ViewDidEnter {
       const { data } = await dialog.onDidDismiss<ValidatedPhone>();
       const telefono = data?.telefono;
       if (typeof telefono === 'string' && telefono !== '') this.user.setPhone(telefono);
-    } finally {
-      this.phoneDialogOpen = false;
-    }
+    });
   }
 
+  /** Every list that arrives replaces the rows; a failure or an unusable answer keeps them. */
   private async loadMunis(): Promise<void> {
-    let answer: MunisAnswer | null;
-    try {
-      answer = await this.api.get<MunisAnswer>('munis');
-    } catch {
-      // The API client has shown its alert; the rows shown stay.
-      return;
-    }
-    const munis = usableMunis(answer?.munis);
+    const munis = await this.fines.municipalities();
     if (munis === null) return;
     const list = ++this.lists;
     this.rows.set(munis.map((muni, index) => ({ key: `${list}-${index}`, muni })));

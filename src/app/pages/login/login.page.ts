@@ -8,7 +8,8 @@ import { OnboardingLayoutComponent } from '../../components/onboarding-layout/on
 import { PageNav } from '../../services/navigation/page-nav';
 import type { LoginAnswer } from '../../contract';
 import { User } from '../../providers/user/user';
-import { STILL_LOADING, ShowMessage } from '../../utilites/show-messages/show-messages';
+import { injectScreenWork } from '../../utilites/requests/screen-work';
+import { ShowMessage } from '../../utilites/show-messages/show-messages';
 
 export const LOGIN_FAILED_TEXT =
   'No se ha podido iniciar sesión. Por favor revisa la información de la cuenta e inténtalo de nuevo.';
@@ -31,19 +32,26 @@ export class LoginPage {
   private readonly nav = inject(PageNav);
   private readonly user = inject(User);
   private readonly showMessage = inject(ShowMessage);
+  private readonly work = injectScreenWork({ signIn: {} });
 
   /** Sent as typed: the service judges the account, empty fields included. */
   readonly account = inject(FormBuilder).nonNullable.group({ email: '', password: '' });
 
-  async doLogin(): Promise<void> {
-    const started = await this.showMessage.whileLoading(this, async () => {
-      const token = await this.requestToken();
-      // The home tabs never open before the token is stored, whether the write worked or not.
-      return token === null ? false : (await this.user.startSession(token), true);
-    });
-    if (started === STILL_LOADING) return;
-    if (started) await this.nav.setRoot('TabsPage');
-    else void this.showMessage.error(LOGIN_FAILED_TEXT);
+  doLogin(): Promise<void> {
+    return this.work.run(
+      'signIn',
+      async () => {
+        const token = await this.requestToken();
+        if (token === null) return false;
+        // The home tabs never open before the token is stored, whether the write worked or not.
+        await this.user.startSession(token);
+        return true;
+      },
+      async (started) => {
+        if (started) await this.nav.setRoot('TabsPage');
+        else void this.showMessage.error(LOGIN_FAILED_TEXT);
+      },
+    );
   }
 
   openReset(): void {

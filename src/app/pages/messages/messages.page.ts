@@ -16,20 +16,19 @@ import { IonNote } from '@ionic/angular/ion-note';
 
 import { AdsSliderComponent } from '../../components/ads-slider/ads-slider.component';
 import { MessageDetailComponent } from '../../components/message-detail/message-detail.component';
+import { EmptyStateComponent } from '../../components/empty-state/empty-state.component';
 import { NavbarProfileComponent } from '../../components/navbar-profile/navbar-profile.component';
 import type { InboxMessage } from '../../contract';
-import { Api } from '../../providers/api/api';
 import { BadgesProvider } from '../../providers/badges/badges';
+import { isUnread } from '../../providers/inbox/inbox-records';
+import { InboxProvider } from '../../providers/inbox/inbox';
 import { WEB_URL } from '../../services/constants/constants';
 import { Dialogs } from '../../utilites/dialogs/dialogs';
-import { ShowMessage } from '../../utilites/show-messages/show-messages';
-import { textOf } from '../../utilites/records/record-values';
-import { isUnread, messagesOf } from './inbox-records';
+import { pictureAt, textOf } from '../../utilites/records/record-values';
+import { injectScreenWork } from '../../utilites/requests/screen-work';
 
 export const NO_MESSAGES_TEXT = 'Aún no has recibido mensajes';
 
-/** Screen type of the messages tab in the screen-view log. */
-const MESSAGES_SCREEN = 6;
 /** Banner classification of the messages tab's footer. */
 const MESSAGES_BANNERS = 4;
 
@@ -44,11 +43,10 @@ interface MessageRow {
 }
 
 function rowOf(message: InboxMessage): MessageRow {
-  const icono = textOf(message.inbox_categoria?.icono).trim();
   return {
     message,
     unread: isUnread(message),
-    icon: icono === '' ? null : WEB_URL + icono,
+    icon: pictureAt(WEB_URL, message.inbox_categoria?.icono),
     category: textOf(message.inbox_categoria?.nombre),
     titulo: textOf(message.titulo),
     fecha: textOf(message.created_at),
@@ -63,6 +61,7 @@ function rowOf(message: InboxMessage): MessageRow {
   selector: 'page-messages',
   imports: [
     NavbarProfileComponent,
+    EmptyStateComponent,
     AdsSliderComponent,
     IonContent,
     IonFooter,
@@ -76,10 +75,14 @@ function rowOf(message: InboxMessage): MessageRow {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MessagesPage implements OnInit, ViewDidEnter {
-  private readonly api = inject(Api);
+  private readonly inbox = inject(InboxProvider);
   private readonly badges = inject(BadgesProvider);
   private readonly modals = inject(Dialogs);
-  private readonly messages = inject(ShowMessage);
+  private readonly work = injectScreenWork({
+    // A reload after a deletion replaces the whole list when it arrives.
+    list: { overlap: 'each' },
+    open: { indicator: false },
+  });
 
   private readonly slider = viewChild.required(AdsSliderComponent);
 
@@ -89,35 +92,29 @@ export class MessagesPage implements OnInit, ViewDidEnter {
   /** Set when a list request fails; never cleared. */
   readonly failed = signal(false);
 
-  private dialogOpen = false;
-
   ngOnInit(): void {
     void this.getMessages();
   }
 
   ionViewDidEnter(): void {
     void this.slider().show();
-    this.api.logpantalla(MESSAGES_SCREEN);
+    this.inbox.logScreen();
   }
 
-  async getMessages(): Promise<void> {
-    const loading = await this.messages.loading();
-    await loading.present();
-    try {
-      const list = messagesOf(await this.api.get<unknown>('inbox'));
-      if (list !== null) this.rows.set(list.map(rowOf));
-    } catch {
-      // The API client has shown its alert; the rows already shown stay.
-      this.failed.set(true);
-    } finally {
-      await loading.dismiss();
-    }
+  getMessages(): Promise<void> {
+    return this.work.run(
+      'list',
+      () => this.inbox.list(),
+      (list) => {
+        // After a failure (and the API client's alert) the rows already shown stay.
+        if (list === 'failed') this.failed.set(true);
+        else if (list !== 'refused') this.rows.set(list.map(rowOf));
+      },
+    );
   }
 
-  async openItem(row: MessageRow): Promise<void> {
-    if (this.dialogOpen) return;
-    this.dialogOpen = true;
-    try {
+  openItem(row: MessageRow): Promise<void> {
+    return this.work.run('open', async () => {
       const dialog = await this.modals.create({
         component: MessageDetailComponent,
         componentProps: { message: row.message },
@@ -127,9 +124,7 @@ export class MessagesPage implements OnInit, ViewDidEnter {
       const { data } = await dialog.onDidDismiss<boolean>();
       if (data === true) void this.getMessages();
       if (isUnread(row.message)) this.markRead(row);
-    } finally {
-      this.dialogOpen = false;
-    }
+    });
   }
 
   private markRead(row: MessageRow): void {

@@ -5,10 +5,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 
 import { EmailFieldComponent } from '../../components/onboarding-layout/email-field.component';
 import { OnboardingLayoutComponent } from '../../components/onboarding-layout/onboarding-layout.component';
-import type { ResetPasswordRequest, SuccessAnswer } from '../../contract';
-import { Api } from '../../providers/api/api';
-import { serviceText } from '../../providers/api/api-failure';
-import { STILL_LOADING, ShowMessage } from '../../utilites/show-messages/show-messages';
+import { AccountProvider } from '../../providers/account/account';
+import { injectScreenWork } from '../../utilites/requests/screen-work';
+import { ShowMessage } from '../../utilites/show-messages/show-messages';
 
 /** Asks the service to e-mail the member a new password. */
 @Component({
@@ -19,26 +18,25 @@ import { STILL_LOADING, ShowMessage } from '../../utilites/show-messages/show-me
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ResetPasswordPage {
-  private readonly api = inject(Api);
+  private readonly account = inject(AccountProvider);
   private readonly overlays = inject(Overlays);
   private readonly showMessage = inject(ShowMessage);
+  private readonly work = injectScreenWork({ reset: {} });
 
   readonly resetForm = inject(FormBuilder).nonNullable.group({ email: '' });
 
   async reset(): Promise<void> {
-    const body: ResetPasswordRequest = { email: this.resetForm.getRawValue().email };
-    // Any answer counts as done: the service says nothing about whether the address exists.
+    const { email } = this.resetForm.getRawValue();
     // The indicator is gone before the alert or the toast, which it would otherwise cover.
-    const outcome = await this.showMessage.whileLoading(this, () =>
-      this.api.post<SuccessAnswer>('reset_password', body).then(
-        () => ({ done: true as const }),
-        (failure: unknown) => ({ done: false as const, failure }),
-      ),
+    await this.work.run(
+      'reset',
+      () => this.account.resetPassword(email),
+      async (outcome) => {
+        if (outcome.ok) await this.showDone();
+        // The API client has already shown its alert.
+        else void this.showMessage.error(outcome.reason ?? undefined);
+      },
     );
-    if (outcome === STILL_LOADING) return;
-    if (outcome.done) await this.showDone();
-    // The API client has already shown its alert.
-    else void this.showMessage.error(serviceText(outcome.failure, 'error') ?? undefined);
   }
 
   private async showDone(): Promise<void> {

@@ -14,20 +14,16 @@ import { logoWhatsapp, shareSocialOutline } from 'ionicons/icons';
 import { injectPageParams } from '../../services/navigation/page-nav';
 import { BranchesComponent } from '../../components/branches/branches.component';
 import { SlidePicture, SlideShowComponent } from '../../components/slide-show/slide-show.component';
-import type { CanjeAnswer, CanjeRequest, Offer, OfferAnswer } from '../../contract';
+import type { Offer } from '../../contract';
 import { ExternalOpener, ShareSheet } from '../../platform';
-import { serviceText } from '../../providers/api/api-failure';
-import { Api } from '../../providers/api/api';
+import { usableOfferBusiness } from '../../providers/offers/offer-records';
+import { OffersProvider } from '../../providers/offers/offers';
 import { SHARE_URL, STORAGE_URL, WEB_URL } from '../../services/constants/constants';
-import { STILL_LOADING, ShowMessage } from '../../utilites/show-messages/show-messages';
+import { isRecordId } from '../../utilites/ids/path-id';
+import { pictureAt, textOf } from '../../utilites/records/record-values';
+import { injectScreenWork } from '../../utilites/requests/screen-work';
+import { ShowMessage } from '../../utilites/show-messages/show-messages';
 import { whatsappLink, whatsappNumber } from '../../utilites/whatsapp/whatsapp-link';
-import { endpoint, isRecordId } from '../../utilites/ids/path-id';
-import {
-  offerBusiness,
-  pictureAt,
-  shownText,
-  usableOffer,
-} from '../sales-categories/offer-records';
 import { offerInfoText, offerShareText } from './offer-texts';
 import { priceBox } from './price-box';
 
@@ -54,21 +50,24 @@ import { priceBox } from './price-box';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SaleDetailPage implements ViewDidEnter {
-  private readonly api = inject(Api);
+  private readonly offers = inject(OffersProvider);
   private readonly opener = inject(ExternalOpener);
   private readonly shareSheet = inject(ShareSheet);
   private readonly messages = inject(ShowMessage);
 
-  /** The offer id as the opener gave it; the redemption request carries it unchanged. */
+  /**
+   * The offer id as the opener gave it; the redemption request carries it unchanged. An id
+   * that no request may carry leaves the page empty.
+   */
   private readonly saleId = injectPageParams()['sale_id'];
-  /** Null when the id is none a request may carry: the page then stays empty. */
-  private readonly offerPath = endpoint`ofertas/${this.saleId}`;
+  /** The fetch and the request each run one at a time, under the loading indicator. */
+  private readonly work = injectScreenWork({ offer: {}, request: {} });
   /** Null until the first answer; each later answer replaces it. */
   readonly offer = signal<Offer | null>(null);
 
-  readonly titulo = computed(() => shownText(this.offer()?.titulo));
-  readonly detalle = computed(() => shownText(this.offer()?.detalle));
-  readonly business = computed(() => offerBusiness(this.offer()?.establecimiento));
+  readonly titulo = computed(() => textOf(this.offer()?.titulo));
+  readonly detalle = computed(() => textOf(this.offer()?.detalle));
+  readonly business = computed(() => usableOfferBusiness(this.offer()?.establecimiento));
   readonly logo = computed(() => pictureAt(STORAGE_URL, this.business()?.avatar));
   readonly price = computed(() => priceBox(this.offer() ?? {}));
   readonly pictures = computed<SlidePicture[]>(() => {
@@ -81,10 +80,6 @@ export class SaleDetailPage implements ViewDidEnter {
     }));
   });
 
-  /** The fetch and the request each run one at a time, under the loading indicator. */
-  private readonly fetching = {};
-  private readonly requesting = {};
-
   constructor() {
     addIcons({ logoWhatsapp, shareSocialOutline });
   }
@@ -94,19 +89,17 @@ export class SaleDetailPage implements ViewDidEnter {
   }
 
   async load(): Promise<void> {
-    const path = this.offerPath;
-    if (path === null) return;
-    const offer = await this.messages.whileLoading(this.fetching, () =>
-      this.api.get<OfferAnswer>(path, undefined, 'v2').then(
-        (answer) => usableOffer(answer?.oferta),
-        // The API client has shown its alert.
-        () => null,
-      ),
+    const saleId = this.saleId;
+    if (!isRecordId(saleId)) return;
+    await this.work.run(
+      'offer',
+      () => this.offers.detail(saleId),
+      (offer) => {
+        // On a failure (after the API client's alert) the page keeps what it showed.
+        if (offer === null) void this.messages.error();
+        else this.offer.set(offer);
+      },
     );
-    if (offer === STILL_LOADING) return;
-    // On a failure the page keeps what it showed.
-    if (offer === null) void this.messages.error();
-    else this.offer.set(offer);
   }
 
   share(): void {
@@ -118,27 +111,21 @@ export class SaleDetailPage implements ViewDidEnter {
 
   /** Opens a WhatsApp chat about the offer, then records the request with the service. */
   async requestInfo(): Promise<void> {
-    const offer = this.offer();
-    if (!offer || !isRecordId(this.saleId)) return;
+    const saleId = this.saleId;
+    if (!this.offer() || !isRecordId(saleId)) return;
     void this.opener.open(
       whatsappLink(
         offerInfoText(this.titulo()),
         whatsappNumber(this.business()?.telefono_whatsapp),
       ),
     );
-    const body: CanjeRequest = { telefono: null, id_oferta: this.saleId, guardar: false };
-    const outcome = await this.messages.whileLoading(this.requesting, () =>
-      this.api.post<CanjeAnswer>('canjes', body).then(
-        (answer) => (answer?.success === true ? null : refusalText(answer?.message)),
-        (failure: unknown) => refusalText(serviceText(failure)),
-      ),
+    await this.work.run(
+      'request',
+      () => this.offers.redeem(saleId),
+      (outcome) => {
+        // A refusal shows the service's reason when it gives one, otherwise the default text.
+        if (!outcome.ok) void this.messages.error(outcome.reason ?? undefined);
+      },
     );
-    if (outcome === STILL_LOADING || outcome === null) return;
-    void this.messages.error(outcome);
   }
-}
-
-/** The service's reason when it has one, otherwise the default text (undefined). */
-function refusalText(text: unknown): string | undefined {
-  return typeof text === 'string' && text !== '' ? text : undefined;
 }

@@ -20,15 +20,13 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { PageNav } from '../../services/navigation/page-nav';
 import { AdsSliderComponent } from '../../components/ads-slider/ads-slider.component';
 import { NavbarProfileComponent } from '../../components/navbar-profile/navbar-profile.component';
-import type { Business, OfferCategoriesAnswer, OfferCategory } from '../../contract';
-import { Api } from '../../providers/api/api';
+import type { Business, OfferCategory } from '../../contract';
+import { type OfferLists, OffersProvider } from '../../providers/offers/offers';
 import { STORAGE_URL, WEB_URL } from '../../services/constants/constants';
-import { endpoint } from '../../utilites/ids/path-id';
+import { pictureAt, textOf } from '../../utilites/records/record-values';
+import { injectScreenWork } from '../../utilites/requests/screen-work';
 import { ShowMessage } from '../../utilites/show-messages/show-messages';
-import { pictureAt, shownText, usableBusinesses, usableCategories } from './offer-records';
 
-/** Screen type of the offers tab; its switch adds its position (3 for "Establecimientos"). */
-const OFFERS_SCREEN = 2;
 /** Banner classification of the offers tab. */
 export const OFFERS_BANNERS = 5;
 
@@ -54,10 +52,12 @@ export const LOAD_FAILED_TEXT = 'No pudimos cargar las ofertas.';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SalesCategoriesPage implements OnInit, ViewDidEnter {
-  private readonly api = inject(Api);
+  private readonly offers = inject(OffersProvider);
   private readonly nav = inject(PageNav);
   private readonly messages = inject(ShowMessage);
   private readonly slider = viewChild.required(AdsSliderComponent);
+  /** The lists load once at a time; the tab shows its own spinner meanwhile. */
+  private readonly work = injectScreenWork({ lists: { indicator: false } });
 
   readonly bannerClassification = OFFERS_BANNERS;
   readonly categories = signal<OfferCategory[]>([]);
@@ -76,20 +76,18 @@ export class SalesCategoriesPage implements OnInit, ViewDidEnter {
     this.categories().map((category) => ({
       category,
       icon: pictureAt(WEB_URL, category.icono),
-      label: `${shownText(category.nombre)} (${shownText(category.ofertas_count) || 0})`,
+      label: `${textOf(category.nombre)} (${textOf(category.ofertas_count) || 0})`,
     })),
   );
   readonly businessRows = computed(() =>
     this.businesses().map((business) => ({
       business,
       logo: pictureAt(STORAGE_URL, business.avatar),
-      name: shownText(business.nombre_comercial),
+      name: textOf(business.nombre_comercial),
     })),
   );
 
   readonly failedText = LOAD_FAILED_TEXT;
-
-  private loading = false;
 
   ngOnInit(): void {
     void this.load();
@@ -97,52 +95,45 @@ export class SalesCategoriesPage implements OnInit, ViewDidEnter {
 
   ionViewDidEnter(): void {
     void this.slider().show();
-    this.api.logpantalla(OFFERS_SCREEN);
+    this.offers.logScreen();
   }
 
   /** Chosen again or not, each tap on a switch is a screen view of its own. */
   select(index: number): void {
     this.selected.set(index);
-    this.api.logpantalla(OFFERS_SCREEN + index);
+    this.offers.logScreen(index);
   }
 
-  async load(): Promise<void> {
-    if (this.loading) return;
-    this.loading = true;
+  load(): Promise<void> {
     this.failed.set(false);
-    try {
-      const answer = await this.api.get<OfferCategoriesAnswer>('ofertacategorias', undefined, 'v2');
-      const categories = usableCategories(answer?.categorias);
-      if (categories === null) {
-        this.fail();
-        return;
-      }
-      this.categories.set(categories);
-      this.businesses.set(usableBusinesses(answer?.establecimientos));
-      this.notCategories.set(categories.length === 0);
-    } catch {
-      this.fail();
-    } finally {
-      this.loading = false;
-    }
+    return this.work.run(
+      'lists',
+      () => this.offers.lists(),
+      (lists) => this.show(lists),
+    );
   }
 
   openCategory(category: OfferCategory): void {
     void this.nav.push('SalesContentPage', {
       category_id: category.id,
-      category_name: shownText(category.nombre),
+      category_name: textOf(category.nombre),
     });
   }
 
   /** Records the visit and, without waiting for it, opens the business. */
   openBusiness(business: Business): void {
-    const path = endpoint`ofertacategorias/${business.id}/registrar`;
-    if (path !== null) this.api.get(path, undefined, 'v2').catch(() => undefined);
+    this.offers.registerVisit(business.id);
     void this.nav.push('SalesEstablecimientoPage', { establecimiento: business });
   }
 
-  private fail(): void {
-    this.failed.set(true);
-    void this.messages.error();
+  private show(lists: OfferLists | null): void {
+    if (lists === null) {
+      this.failed.set(true);
+      void this.messages.error();
+      return;
+    }
+    this.categories.set(lists.categories);
+    this.businesses.set(lists.businesses);
+    this.notCategories.set(lists.categories.length === 0);
   }
 }

@@ -20,17 +20,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { PageNav, injectPageParams } from '../../services/navigation/page-nav';
 import { AdsSliderComponent } from '../../components/ads-slider/ads-slider.component';
-import type { Offer, OffersAnswer } from '../../contract';
-import { Api } from '../../providers/api/api';
+import type { Offer } from '../../contract';
+import { usableOfferBusiness } from '../../providers/offers/offer-records';
+import { OffersProvider } from '../../providers/offers/offers';
 import { STORAGE_URL } from '../../services/constants/constants';
-import { STILL_LOADING, ShowMessage } from '../../utilites/show-messages/show-messages';
-import { endpoint } from '../../utilites/ids/path-id';
-import {
-  offerBusiness,
-  pictureAt,
-  shownText,
-  usableOffers,
-} from '../sales-categories/offer-records';
+import { isRecordId } from '../../utilites/ids/path-id';
+import { pictureAt, textOf } from '../../utilites/records/record-values';
+import { injectScreenWork } from '../../utilites/requests/screen-work';
+import { ShowMessage } from '../../utilites/show-messages/show-messages';
 
 /** The offers tab's banners head the list too. */
 const CATEGORY_BANNERS = 5;
@@ -62,24 +59,25 @@ interface CategoryParams extends Record<string, unknown> {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SalesContentPage implements OnInit, ViewDidEnter {
-  private readonly api = inject(Api);
+  private readonly offersProvider = inject(OffersProvider);
   private readonly nav = inject(PageNav);
   private readonly messages = inject(ShowMessage);
   private readonly slider = viewChild.required(AdsSliderComponent);
   private readonly params = injectPageParams<CategoryParams>();
+  private readonly work = injectScreenWork({ offers: {} });
 
   readonly bannerClassification = CATEGORY_BANNERS;
   readonly noOffersText = NO_OFFERS_TEXT;
-  readonly title = shownText(this.params.category_name) || 'Ofertas';
+  readonly title = textOf(this.params.category_name) || 'Ofertas';
   readonly offers = signal<Offer[]>([]);
   readonly rows = computed(() =>
     this.offers().map((offer) => {
-      const business = offerBusiness(offer.establecimiento);
+      const business = usableOfferBusiness(offer.establecimiento);
       return {
         offer,
         logo: pictureAt(STORAGE_URL, business?.avatar),
-        titulo: shownText(offer.titulo),
-        business: shownText(business?.nombre_comercial),
+        titulo: textOf(offer.titulo),
+        business: textOf(business?.nombre_comercial),
       };
     }),
   );
@@ -92,22 +90,19 @@ export class SalesContentPage implements OnInit, ViewDidEnter {
     void this.slider().show();
   }
 
+  /** A category id that no request may carry leaves the list empty, asking nothing. */
   async load(): Promise<void> {
-    const path = endpoint`ofertas?categoria_id=${this.params.category_id}`;
-    if (path === null) return;
-    const offers = await this.messages.whileLoading(this, () =>
-      this.api.get<OffersAnswer>(path, undefined, 'v2').then(
-        (answer) => usableOffers(answer?.ofertas),
-        // The API client has shown its alert.
-        () => null,
-      ),
+    const categoryId = this.params.category_id;
+    if (!isRecordId(categoryId)) return;
+    await this.work.run(
+      'offers',
+      () => this.offersProvider.byCategory(categoryId),
+      (offers) => {
+        // The API client has shown its alert on a failure.
+        if (offers === null) void this.messages.error();
+        else this.offers.set(offers);
+      },
     );
-    if (offers === STILL_LOADING) return;
-    if (offers === null) {
-      void this.messages.error();
-      return;
-    }
-    this.offers.set(offers);
   }
 
   open(offer: Offer): void {

@@ -17,24 +17,17 @@ import { logoWhatsapp } from 'ionicons/icons';
 import { PageNav, injectPageParams } from '../../services/navigation/page-nav';
 import { AdsSliderComponent } from '../../components/ads-slider/ads-slider.component';
 import { BranchesComponent } from '../../components/branches/branches.component';
-import type { LeadRequest, Offer } from '../../contract';
+import type { Offer } from '../../contract';
 import { ExternalOpener } from '../../platform';
-import { Api } from '../../providers/api/api';
+import { usableBusiness, usableOffers } from '../../providers/offers/offer-records';
+import { OffersProvider } from '../../providers/offers/offers';
 import { STORAGE_URL } from '../../services/constants/constants';
-import { endpoint } from '../../utilites/ids/path-id';
+import { pictureAt, textOf } from '../../utilites/records/record-values';
 import { whatsappLink, whatsappNumber } from '../../utilites/whatsapp/whatsapp-link';
 import { BUSINESS_CONTACT_TEXT } from '../sale-detail/offer-texts';
-import {
-  pictureAt,
-  shownText,
-  usableBusiness,
-  usableOffers,
-} from '../sales-categories/offer-records';
 
 /** Banner classification of a business's page. */
 const BUSINESS_BANNERS = 7;
-/** Lead type of a WhatsApp contact from a business's page. */
-const WHATSAPP_LEAD: LeadRequest = { tipo_lead_id: 1 };
 
 /** One partner business as the offers tab handed it over: banners, branches, contact, offers. */
 @Component({
@@ -59,20 +52,20 @@ const WHATSAPP_LEAD: LeadRequest = { tipo_lead_id: 1 };
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SalesEstablecimientoPage implements ViewDidEnter {
-  private readonly api = inject(Api);
+  private readonly offersProvider = inject(OffersProvider);
   private readonly nav = inject(PageNav);
   private readonly opener = inject(ExternalOpener);
   private readonly slider = viewChild.required(AdsSliderComponent);
 
   readonly bannerClassification = BUSINESS_BANNERS;
   readonly business = usableBusiness(injectPageParams()['establecimiento']);
-  readonly title = shownText(this.business?.nombre_comercial) || 'Establecimiento';
+  readonly title = textOf(this.business?.nombre_comercial) || 'Establecimiento';
   readonly defaultBanner = pictureAt(STORAGE_URL, this.business?.banner_perfil) ?? '';
   readonly offers = computed(() =>
     (usableOffers(this.business?.ofertas) ?? []).map((offer) => ({
       offer,
-      titulo: shownText(offer.titulo),
-      detalle: shownText(offer.detalle),
+      titulo: textOf(offer.titulo),
+      detalle: textOf(offer.detalle),
     })),
   );
 
@@ -91,8 +84,7 @@ export class SalesEstablecimientoPage implements ViewDidEnter {
     void this.opener.open(
       whatsappLink(BUSINESS_CONTACT_TEXT, whatsappNumber(business.telefono_whatsapp)),
     );
-    const path = endpoint`establecimientos/${business.id}/leads`;
-    if (path !== null) this.api.post(path, WHATSAPP_LEAD, 'v2').catch(() => undefined);
+    this.offersProvider.lead(business.id, 'whatsapp');
   }
 
   open(offer: Offer): void {

@@ -1,4 +1,5 @@
 import type { TokenPayload } from '../../contract';
+import { isRecord, textOf } from '../../utilites/records/record-values';
 
 /** The screen's working copy of the member's profile; what "GUARDAR" sends. */
 export interface Account {
@@ -14,21 +15,15 @@ export interface Account {
 /** Prefix of a picture taken on this screen; the service reads the media type as written. */
 export const NEW_PICTURE_PREFIX = 'data:image/jpg;base64,';
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /** The five fields of the session's profile, each a text whatever the token carried. */
 export function accountFromProfile(profile: TokenPayload | null | undefined): Account {
-  const p = (typeof profile === 'object' && profile !== null ? profile : {}) as TokenPayload;
+  const p = (isRecord(profile) ? profile : {}) as TokenPayload;
   return {
-    name: text(p.name),
-    email: text(p.email),
-    telefono: text(p.telefono),
-    fecha_nacimiento: text(p.fecha_nacimiento),
-    avatar: text(p.avatar),
+    name: textOf(p.name),
+    email: textOf(p.email),
+    telefono: textOf(p.telefono),
+    fecha_nacimiento: textOf(p.fecha_nacimiento),
+    avatar: textOf(p.avatar),
   };
 }
 

@@ -12,14 +12,12 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -32,16 +30,19 @@ import {
 } from 'ionicons/icons';
 
 import { injectPageParams, PageNav } from '../../services/navigation/page-nav';
+import {
+  DateSheetComponent,
+  type PickedDate,
+} from '../../components/date-sheet/date-sheet.component';
 import { SlideCarsComponent } from '../../components/slide-cars/slide-cars.component';
-import type { ProfileSaveAnswer } from '../../contract';
 import { Camera, type PictureSource } from '../../platform';
-import { Api } from '../../providers/api/api';
-import { serviceText } from '../../providers/api/api-failure';
+import { AccountProvider } from '../../providers/account/account';
 import { User } from '../../providers/user/user';
 import { STORAGE_URL } from '../../services/constants/constants';
 import { dayMonthYear, isoDate } from '../../utilites/dates/spanish-dates';
 import { Dialogs } from '../../utilites/dialogs/dialogs';
 import { Overlays } from '../../utilites/overlays/overlays';
+import { injectScreenWork } from '../../utilites/requests/screen-work';
 import { DEFAULT_ERROR_TEXT, ShowMessage } from '../../utilites/show-messages/show-messages';
 import { type Account, NEW_PICTURE_PREFIX, accountFromProfile, avatarAddress } from './account';
 
@@ -75,8 +76,7 @@ export const pendingEmailText = (address: string) =>
     IonIcon,
     IonLabel,
     IonInput,
-    IonModal,
-    IonDatetime,
+    DateSheetComponent,
     SlideCarsComponent,
   ],
   templateUrl: './settings.page.html',
@@ -85,12 +85,14 @@ export const pendingEmailText = (address: string) =>
 export class SettingsPage implements OnInit {
   private readonly nav = inject(PageNav);
   private readonly user = inject(User);
-  private readonly api = inject(Api);
+  private readonly accountProvider = inject(AccountProvider);
   private readonly camera = inject(Camera);
   private readonly messages = inject(ShowMessage);
   private readonly modals = inject(Dialogs);
   private readonly params = injectPageParams<{ page: string }>();
   private readonly overlays = inject(Overlays);
+  /** One of the screen's dialogs at a time. */
+  private readonly work = injectScreenWork({ dialog: { indicator: false } });
 
   page: 'main' | 'profile' = 'main';
   private readonly slideCars = viewChild(SlideCarsComponent);
@@ -111,7 +113,6 @@ export class SettingsPage implements OnInit {
   readonly today = new Date().toISOString().slice(0, 10);
 
   private refillTimer: ReturnType<typeof setTimeout> | undefined;
-  private dialogOpen = false;
 
   constructor() {
     addIcons({ personOutline, personCircleOutline, logOutOutline, cameraOutline, cardOutline });
@@ -141,8 +142,7 @@ export class SettingsPage implements OnInit {
     this.account.update((a) => ({ ...a, [field]: valueOf(event) }));
   }
 
-  onBirthDate(event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail?.value;
+  onBirthDate(value: PickedDate): void {
     const date = isoDate(value);
     if (date !== '') this.account.update((a) => ({ ...a, fecha_nacimiento: date }));
   }
@@ -153,24 +153,16 @@ export class SettingsPage implements OnInit {
 
   /** Profile save: no loading indicator; every press sends its own request. */
   async doLogin(): Promise<void> {
-    let answer: ProfileSaveAnswer | null;
-    try {
-      answer = await this.api.post<ProfileSaveAnswer | null>('perfil', this.account(), 'v1');
-    } catch (failure) {
-      void this.toast(serviceText(failure, 'error') ?? DEFAULT_ERROR_TEXT);
-      return;
-    }
-    if (answer?.success !== true) {
-      void this.toast(DEFAULT_ERROR_TEXT);
+    const outcome = await this.accountProvider.saveProfile(this.account());
+    if (!outcome.ok) {
+      void this.toast(outcome.reason ?? DEFAULT_ERROR_TEXT);
       return;
     }
     void this.toast(SAVED_TEXT);
-    const pending = answer.correo_pendiente;
-    if (typeof pending === 'string' && pending.trim() !== '') this.pendingEmail.set(pending);
-    const token = answer.token;
+    if (outcome.pendingEmail !== null) this.pendingEmail.set(outcome.pendingEmail);
     // A save answered without a token keeps the session, and the form keeps what was typed.
-    if (typeof token !== 'string' || token === '') return;
-    await this.user.startSession(token);
+    if (outcome.token === null) return;
+    await this.user.startSession(outcome.token);
     clearTimeout(this.refillTimer);
     this.refillTimer = setTimeout(() => this.updateToken(), REFILL_DELAY_MS);
   }
@@ -204,10 +196,8 @@ export class SettingsPage implements OnInit {
     this.account.update((a) => ({ ...a, avatar: NEW_PICTURE_PREFIX + data }));
   }
 
-  async openValidatePhone(): Promise<void> {
-    if (this.dialogOpen) return;
-    this.dialogOpen = true;
-    try {
+  openValidatePhone(): Promise<void> {
+    return this.work.run('dialog', async () => {
       const { ValidatePhonePage } = await import('../validate-phone/validate-phone.page');
       const dialog = await this.modals.create({
         component: ValidatePhonePage,
@@ -219,15 +209,11 @@ export class SettingsPage implements OnInit {
       const telefono = data?.telefono;
       if (typeof telefono === 'string' && telefono !== '')
         this.account.update((a) => ({ ...a, telefono }));
-    } finally {
-      this.dialogOpen = false;
-    }
+    });
   }
 
-  async openPaymentInfo(): Promise<void> {
-    if (this.dialogOpen) return;
-    this.dialogOpen = true;
-    try {
+  openPaymentInfo(): Promise<void> {
+    return this.work.run('dialog', async () => {
       const { PaymentInfoComponent } =
         await import('../../components/payment-info/payment-info.component');
       const dialog = await this.modals.create({
@@ -237,9 +223,7 @@ export class SettingsPage implements OnInit {
       });
       await dialog.present();
       await dialog.onDidDismiss();
-    } finally {
-      this.dialogOpen = false;
-    }
+    });
   }
 
   doLogout(): void {

@@ -9,11 +9,8 @@ import { PageNav } from '../../services/navigation/page-nav';
 import type { LoginAnswer, SignupRequest } from '../../contract';
 import { serviceText } from '../../providers/api/api-failure';
 import { User } from '../../providers/user/user';
-import {
-  DEFAULT_ERROR_TEXT,
-  STILL_LOADING,
-  ShowMessage,
-} from '../../utilites/show-messages/show-messages';
+import { injectScreenWork } from '../../utilites/requests/screen-work';
+import { DEFAULT_ERROR_TEXT, ShowMessage } from '../../utilites/show-messages/show-messages';
 import { emailAddress, matchingPasswords } from '../../utilites/validators/validators';
 
 /** How long the service's reason for refusing a sign-up stays on screen. */
@@ -37,6 +34,7 @@ export class SignupPage {
   private readonly nav = inject(PageNav);
   private readonly user = inject(User);
   private readonly showMessage = inject(ShowMessage);
+  private readonly work = injectScreenWork({ newAccount: {} });
 
   readonly noMatch = 'Las contraseñas no coinciden';
 
@@ -67,16 +65,20 @@ export class SignupPage {
   async doSignup(): Promise<void> {
     if (this.signupForm.invalid) return;
     const account: SignupRequest = this.signupForm.getRawValue();
-    const outcome = await this.showMessage.whileLoading(this, async () => {
-      const token = await this.requestToken(account);
-      if (typeof token === 'string') await this.user.startSession(token);
-      return token;
-    });
-    if (outcome === STILL_LOADING) return;
-    if (typeof outcome === 'string') await this.nav.setRoot('IntroPage');
-    else if (outcome.refusal !== undefined)
-      void this.showMessage.toast(outcome.refusal, SIGNUP_FAILURE_TOAST_MS);
-    else void this.showMessage.error();
+    await this.work.run(
+      'newAccount',
+      async () => {
+        const token = await this.requestToken(account);
+        if (typeof token === 'string') await this.user.startSession(token);
+        return token;
+      },
+      async (outcome) => {
+        if (typeof outcome === 'string') await this.nav.setRoot('IntroPage');
+        else if (outcome.refusal !== undefined)
+          void this.showMessage.toast(outcome.refusal, SIGNUP_FAILURE_TOAST_MS);
+        else void this.showMessage.error();
+      },
+    );
   }
 
   openLogin(): void {

@@ -6,7 +6,8 @@ import { Api } from '../../providers/api/api';
 import { BadgesProvider } from '../../providers/badges/badges';
 import { Dialogs } from '../../utilites/dialogs/dialogs';
 import { ShowMessage } from '../../utilites/show-messages/show-messages';
-import { SOS_STORE_KEY, SosPage } from './sos.page';
+import { SOS_STORE_KEY } from '../../providers/sos/sos';
+import { SosPage } from './sos.page';
 
 const group = (titulo: string, autos: unknown[] = []) => ({
   titulo,

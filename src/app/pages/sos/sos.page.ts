@@ -22,6 +22,7 @@ import { addIcons } from 'ionicons';
 import { pricetag } from 'ionicons/icons';
 
 import { EditAddCarComponent } from '../../components/edit-add-car/edit-add-car.component';
+import { EmptyStateComponent } from '../../components/empty-state/empty-state.component';
 import { NavbarProfileComponent } from '../../components/navbar-profile/navbar-profile.component';
 import {
   DEFAULT_BRAND_PICTURE,
@@ -29,14 +30,14 @@ import {
 } from '../../components/slide-cars/slide-cars.component';
 import type { SosCar } from '../../contract';
 import { Dialer, ExternalOpener } from '../../platform';
-import { Api } from '../../providers/api/api';
 import { BadgesProvider } from '../../providers/badges/badges';
-import { StoreAppProvider } from '../../providers/store-app/store-app';
+import type { Emergencies } from '../../providers/sos/sos-records';
+import { type EmergenciesReading, SosProvider } from '../../providers/sos/sos';
 import { WEB_URL, WHATSAPP_SEGURO_NUMBER } from '../../services/constants/constants';
 import { Dialogs } from '../../utilites/dialogs/dialogs';
-import { ShowMessage } from '../../utilites/show-messages/show-messages';
+import { pictureAt, textOf } from '../../utilites/records/record-values';
+import { injectScreenWork } from '../../utilites/requests/screen-work';
 import { whatsappLink } from '../../utilites/whatsapp/whatsapp-link';
-import { textOf } from '../../utilites/records/record-values';
 import {
   DEFAULT_GROUP_ICON,
   DEFAULT_GROUP_ICON_DATA,
@@ -44,14 +45,7 @@ import {
   groupIconOf,
 } from './group-icons';
 import { type HeadingColour, headingColourOf } from './heading-colour';
-import {
-  type Emergencies,
-  type RowKind,
-  callCentreOf,
-  emergenciesOf,
-  isEmptyAnswer,
-  rowKindOf,
-} from './sos-records';
+import { type RowKind, callCentreOf, rowKindOf } from './sos-rows';
 
 export const NO_CARS_TEXT = 'Agrega un auto para continuar';
 export const QUOTE_TEXT = 'Hola, quiero cotizar un seguro';
@@ -63,12 +57,6 @@ export const ASSISTANCE_LINES = [
   '- Cerrajería Vial',
   '- Cambio Llanta',
 ];
-/** The last groups the service gave, shown at once on the next visit and while offline. */
-export const SOS_STORE_KEY = 'sos-emergencias';
-
-/** Screen type of the emergencies tab in the screen-view log. */
-const SOS_SCREEN = 7;
-
 interface SosRow {
   car: SosCar;
   kind: RowKind;
@@ -89,11 +77,10 @@ interface SosGroupView {
 }
 
 function rowOf(car: SosCar): SosRow {
-  const icono = textOf(car.marca?.icono).trim();
   return {
     car,
     kind: rowKindOf(car),
-    brandIcon: icono === '' ? DEFAULT_BRAND_PICTURE : WEB_URL + icono,
+    brandIcon: pictureAt(WEB_URL, car.marca?.icono) ?? DEFAULT_BRAND_PICTURE,
     brand: textOf(car.marca?.nombre),
     line: textOf(car.linea?.nombre),
     year: textOf(car.anio),
@@ -112,6 +99,7 @@ function rowOf(car: SosCar): SosRow {
   selector: 'page-sos',
   imports: [
     NavbarProfileComponent,
+    EmptyStateComponent,
     SlideCarsComponent,
     IonContent,
     IonFooter,
@@ -128,21 +116,25 @@ function rowOf(car: SosCar): SosRow {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SosPage implements OnInit, ViewWillEnter, ViewDidEnter {
-  private readonly api = inject(Api);
+  private readonly sos = inject(SosProvider);
   private readonly badges = inject(BadgesProvider);
-  private readonly store = inject(StoreAppProvider);
   private readonly modals = inject(Dialogs);
   private readonly overlays = inject(Overlays);
-  private readonly messages = inject(ShowMessage);
   private readonly dialer = inject(Dialer);
   private readonly opener = inject(ExternalOpener);
 
   private readonly slideCars = viewChild.required(SlideCarsComponent);
 
   private readonly emergencies = signal<Emergencies>({ tipos: [], cotizar: false });
+  private readonly work = injectScreenWork({
+    // Loads may overlap; each answer replaces the groups as it arrives. With numbers on screen
+    // the indicator must not cover them: in an emergency they stay within reach meanwhile.
+    emergencies: { overlap: 'each', indicator: () => this.emergencies().tipos.length === 0 },
+    form: { indicator: false },
+  });
   readonly empty = signal(false);
-  /** Loads under way; while there are some, a thin bar above the groups says so. */
-  readonly refreshing = signal(0);
+  /** While loads are under way, a thin bar above the groups says so. */
+  readonly refreshing = this.work.busy('emergencies');
   readonly quote = computed(() => this.emergencies().cotizar);
   readonly groups = computed<SosGroupView[]>(() =>
     this.emergencies().tipos.map((group) => ({
@@ -156,7 +148,6 @@ export class SosPage implements OnInit, ViewWillEnter, ViewDidEnter {
 
   /** Once an answer has come, the stored copy is no longer shown. */
   private answered = false;
-  private formOpen = false;
 
   constructor() {
     addIcons({ ...GROUP_ICONS, [DEFAULT_GROUP_ICON]: DEFAULT_GROUP_ICON_DATA, pricetag });
@@ -168,35 +159,20 @@ export class SosPage implements OnInit, ViewWillEnter, ViewDidEnter {
 
   ionViewWillEnter(): void {
     void this.getSOS();
-    this.api.logpantalla(SOS_SCREEN);
+    this.sos.logScreen();
   }
 
   ionViewDidEnter(): void {
     void this.slideCars().load();
   }
 
-  async getSOS(): Promise<void> {
+  getSOS(): Promise<void> {
     this.empty.set(false);
-    // With numbers on screen the indicator must not cover them: in an emergency they stay
-    // within reach while the fresh answer loads.
-    const loading = this.emergencies().tipos.length === 0 ? await this.messages.loading() : null;
-    this.refreshing.update((n) => n + 1);
-    await loading?.present();
-    try {
-      const answer = await this.api.get<unknown>('sos', undefined, 'v2');
-      const usable = emergenciesOf(answer);
-      if (usable !== null) {
-        this.answered = true;
-        this.emergencies.set(usable);
-        this.empty.set(isEmptyAnswer(answer));
-        this.store.saveData(SOS_STORE_KEY, usable).catch(() => undefined);
-      }
-    } catch {
-      // The API client has shown its alert; the groups shown stay.
-    } finally {
-      this.refreshing.update((n) => n - 1);
-      await loading?.dismiss();
-    }
+    return this.work.run(
+      'emergencies',
+      () => this.sos.emergencies(),
+      (reading) => this.show(reading),
+    );
   }
 
   action(row: SosRow): void {
@@ -222,14 +198,16 @@ export class SosPage implements OnInit, ViewWillEnter, ViewDidEnter {
   }
 
   private async showStored(): Promise<void> {
-    let stored: unknown;
-    try {
-      stored = await this.store.getData<unknown>(SOS_STORE_KEY);
-    } catch {
-      return;
-    }
-    const usable = emergenciesOf(stored);
-    if (usable !== null && !this.answered) this.emergencies.set(usable);
+    const stored = await this.sos.stored();
+    if (stored !== null && !this.answered) this.emergencies.set(stored);
+  }
+
+  /** A failure (after the API client's alert) or an unusable answer keeps the groups shown. */
+  private show(reading: EmergenciesReading | null): void {
+    if (reading === null) return;
+    this.answered = true;
+    this.emergencies.set(reading.emergencies);
+    this.empty.set(reading.empty);
   }
 
   private async offerAssistance(car: SosCar): Promise<void> {
@@ -252,20 +230,22 @@ export class SosPage implements OnInit, ViewWillEnter, ViewDidEnter {
     }
   }
 
-  private async openCarForm(car: SosCar): Promise<void> {
-    if (this.formOpen) return;
-    this.formOpen = true;
-    try {
-      const form = await this.modals.create({
-        component: EditAddCarComponent,
-        componentProps: { car: car.id },
-      });
-      await form.present();
-      await form.onDidDismiss();
-    } finally {
-      this.formOpen = false;
-    }
-    await this.badges.fetchBadges();
-    await this.getSOS();
+  /** Whatever the form did, the badges and then the groups are fetched again. */
+  private openCarForm(car: SosCar): Promise<void> {
+    return this.work.run(
+      'form',
+      async () => {
+        const form = await this.modals.create({
+          component: EditAddCarComponent,
+          componentProps: { car: car.id },
+        });
+        await form.present();
+        await form.onDidDismiss();
+      },
+      async () => {
+        await this.badges.fetchBadges();
+        await this.getSOS();
+      },
+    );
   }
 }

@@ -65,7 +65,10 @@ describe('ValidatePhonePage', () => {
         {
           provide: Api,
           useValue: {
-            post: async (endpoint: string, body: unknown, version: string) => {
+            post: async (
+              endpoint: string,
+              { body, version }: { body: unknown; version: string },
+            ) => {
               posts.push([endpoint, body, version]);
               return endpoint === 'usuarios/0/validarsms' ? codeAnswer() : { success: true };
             },
@@ -94,7 +97,6 @@ describe('ValidatePhonePage', () => {
           useValue: {
             error: async (text?: string) => void toasts.push(text),
             loading: async () => ({ present: async () => undefined, dismiss: async () => true }),
-            whileLoading: (_owner: object, work: () => Promise<unknown>) => work(),
           },
         },
       ],

@@ -1,27 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Dialogs } from '../../utilites/dialogs/dialogs';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
-import { PageNav, injectPageParams } from '../../services/navigation/page-nav';
-import type { SmsCodeAnswer, SuccessAnswer } from '../../contract';
-import { Api } from '../../providers/api/api';
-import { isApiFailure } from '../../providers/api/api-failure';
+import { AccountProvider } from '../../providers/account/account';
 import { User } from '../../providers/user/user';
-import {
-  DEFAULT_ERROR_TEXT,
-  STILL_LOADING,
-  ShowMessage,
-} from '../../utilites/show-messages/show-messages';
+import { PageNav, injectPageParams } from '../../services/navigation/page-nav';
+import { injectScreenWork } from '../../utilites/requests/screen-work';
+import { DEFAULT_ERROR_TEXT, ShowMessage } from '../../utilites/show-messages/show-messages';
 import { isValidCode, isValidPhone } from './phone-rules';
+import { DialogHeaderComponent } from '../../components/dialog-header/dialog-header.component';
 
 interface ValidatePhoneParams extends Record<string, unknown> {
   noRedirect: unknown;
@@ -39,18 +28,20 @@ export interface ValidatedPhone {
  */
 @Component({
   selector: 'page-validate-phone',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonInput],
+  imports: [IonButton, IonContent, IonInput, DialogHeaderComponent],
   templateUrl: './validate-phone.page.html',
   styleUrl: './validate-phone.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ValidatePhonePage {
-  private readonly api = inject(Api);
+  private readonly account = inject(AccountProvider);
   private readonly user = inject(User);
   private readonly messages = inject(ShowMessage);
   private readonly modals = inject(Dialogs);
   private readonly nav = inject(PageNav);
   private readonly pageParams = injectPageParams<ValidatePhoneParams>();
+  /** Asking for the code and sending it take turns: one request at a time. */
+  private readonly work = injectScreenWork({ request: {} });
 
   /** Set when opened as a dialog; a page gets it from its parameters instead. */
   readonly noRedirect = input<unknown>(undefined);
@@ -65,10 +56,6 @@ export class ValidatePhonePage {
   readonly phone = signal('');
   readonly code = signal('');
 
-  constructor() {
-    addIcons({ close });
-  }
-
   onPhone(event: Event): void {
     this.phone.set(valueOf(event));
   }
@@ -80,45 +67,44 @@ export class ValidatePhonePage {
   async validatePhone(): Promise<void> {
     const phone = this.phone();
     if (!isValidPhone(phone)) return;
-    const sent = await this.messages.whileLoading(this, () =>
-      this.api.post<SuccessAnswer>('usuarios/0', { phone, type: 'phone' }, 'v2').then(
-        () => true,
-        // The API client has shown its alert; the number stays in the field.
-        () => false,
-      ),
+    await this.work.run(
+      'request',
+      () => this.account.requestSmsCode(phone),
+      (sent) => {
+        // After a failure (and the API client's alert) the number stays in the field.
+        if (sent) this.step.set(2);
+      },
     );
-    if (sent === true) this.step.set(2);
   }
 
   async validateCode(): Promise<void> {
     const code = this.code();
     if (!isValidCode(code)) return;
     const telefono = this.phone();
-    const outcome = await this.messages.whileLoading(this, async () => {
-      let answer: SmsCodeAnswer | null;
-      try {
-        answer = await this.api.post<SmsCodeAnswer>('usuarios/0/validarsms', { code }, 'v2');
-      } catch (failure) {
-        return { refusal: isApiFailure(failure) && failure.message ? failure.message : null };
-      }
-      // Screens that look at the phone change at once, before the new session is stored.
-      this.user.setPhone(telefono);
-      const token = answer?.token;
-      // An answer without a token keeps the session the member has.
-      if (typeof token === 'string' && token !== '') await this.user.startSession(token);
-      return { refusal: undefined };
-    });
-    if (outcome === STILL_LOADING) return;
-    if (outcome.refusal !== undefined) {
-      void this.messages.error(outcome.refusal ?? DEFAULT_ERROR_TEXT);
-      return;
-    }
-    if (this.isDialog()) {
-      const result: ValidatedPhone = { telefono };
-      await this.modals.dismiss(result);
-    } else {
-      await this.nav.setRoot('FinesPage');
-    }
+    await this.work.run(
+      'request',
+      async () => {
+        const outcome = await this.account.validateSmsCode(code);
+        if (!outcome.ok) return outcome;
+        // Screens that look at the phone change at once, before the new session is stored.
+        this.user.setPhone(telefono);
+        // An answer without a token keeps the session the member has.
+        if (outcome.token !== null) await this.user.startSession(outcome.token);
+        return outcome;
+      },
+      async (outcome) => {
+        if (!outcome.ok) {
+          void this.messages.error(outcome.reason ?? DEFAULT_ERROR_TEXT);
+          return;
+        }
+        if (this.isDialog()) {
+          const result: ValidatedPhone = { telefono };
+          await this.modals.dismiss(result);
+        } else {
+          await this.nav.setRoot('FinesPage');
+        }
+      },
+    );
   }
 
   close(): void {

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import type { FacebookUser, LoginFbAnswer } from '../../contract';
 import { FacebookAuth, type GraphAnswer } from '../../platform';
 import { User } from '../../providers/user/user';
+import { isRecord } from '../../utilites/records/record-values';
 import { isNewMember } from './new-member';
 
 export const FACEBOOK_PERMISSIONS: readonly string[] = ['public_profile', 'email'];
@@ -79,7 +80,6 @@ export class FacebookSignIn {
 
 /** The text of Facebook's `errorMessage`, or nothing when it gives none. */
 function facebookErrorText(cause: unknown): string {
-  if (typeof cause !== 'object' || cause === null) return '';
-  const text = (cause as { errorMessage?: unknown }).errorMessage;
+  const text = isRecord(cause) ? cause['errorMessage'] : undefined;
   return typeof text === 'string' ? text : '';
 }

@@ -7,7 +7,8 @@ import { logoFacebook } from 'ionicons/icons';
 
 import { PageNav } from '../../services/navigation/page-nav';
 import { User } from '../../providers/user/user';
-import { STILL_LOADING, ShowMessage } from '../../utilites/show-messages/show-messages';
+import { injectScreenWork } from '../../utilites/requests/screen-work';
+import { ShowMessage } from '../../utilites/show-messages/show-messages';
 import { FacebookSignIn } from './facebook-sign-in';
 
 /** The door of the app without a session: Facebook sign-in, log-in or a new account. */
@@ -24,23 +25,28 @@ export class WelcomePage {
   private readonly user = inject(User);
   private readonly showMessage = inject(ShowMessage);
   private readonly facebookSignIn = inject(FacebookSignIn);
+  private readonly work = injectScreenWork({ facebook: {} });
 
   constructor() {
     addIcons({ logoFacebook });
   }
 
-  async loginFacebook(): Promise<void> {
-    const outcome = await this.showMessage.whileLoading(this, async () => {
-      const run = await this.facebookSignIn.run();
-      if (run.signedIn) await this.user.startSession(run.token);
-      return run;
-    });
-    if (outcome === STILL_LOADING) return;
-    if (!outcome.signedIn) {
-      void this.showMessage.error(outcome.message);
-      return;
-    }
-    await this.nav.setRoot(outcome.isNew ? 'IntroPage' : 'TabsPage');
+  loginFacebook(): Promise<void> {
+    return this.work.run(
+      'facebook',
+      async () => {
+        const run = await this.facebookSignIn.run();
+        if (run.signedIn) await this.user.startSession(run.token);
+        return run;
+      },
+      async (outcome) => {
+        if (!outcome.signedIn) {
+          void this.showMessage.error(outcome.message);
+          return;
+        }
+        await this.nav.setRoot(outcome.isNew ? 'IntroPage' : 'TabsPage');
+      },
+    );
   }
 
   login(): void {

@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
+import { isRecord } from '../../utilites/records/record-values';
 import { RequestTimedOut } from './time-limit';
 
 /** What a caller receives when its request fails. */
@@ -40,11 +41,10 @@ export function toApiFailure(err: unknown): ApiFailure {
 
 export function isApiFailure(value: unknown): value is ApiFailure {
   return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as ApiFailure).status === 'number' &&
+    isRecord(value) &&
+    typeof value['status'] === 'number' &&
     'error' in value &&
-    typeof (value as ApiFailure).message === 'string'
+    typeof value['message'] === 'string'
   );
 }
 
@@ -52,7 +52,7 @@ export function isApiFailure(value: unknown): value is ApiFailure {
 export function serviceText(failure: unknown, field: 'error' | 'message' = 'error'): string | null {
   if (!isApiFailure(failure)) return null;
   const body = failure.error;
-  if (typeof body !== 'object' || body === null) return null;
-  const text = (body as Record<string, unknown>)[field];
+  if (!isRecord(body)) return null;
+  const text = body[field];
   return typeof text === 'string' && text !== '' ? text : null;
 }

@@ -47,8 +47,26 @@ describe('Api', () => {
   const flushLater = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   it('builds the address from the base, the version and the endpoint as given', () => {
-    void api.get('ofertas?categoria_id=4', undefined, 'v2');
+    void api.get('ofertas?categoria_id=4', { version: 'v2' });
     http.expectOne(`${API_URL}v2/ofertas?categoria_id=4`).flush({});
+  });
+
+  it.each([
+    ['GET', () => api.get('munis'), `${API_URL}v1/munis`, null],
+    ['POST', () => api.post('deleteInbox/3'), `${API_URL}v1/deleteInbox/3`, null],
+    ['POST', () => api.post('canjes', { body: { a: 1 } }), `${API_URL}v1/canjes`, { a: 1 }],
+    [
+      'PUT',
+      () => api.put('perfil', { version: 'v2', body: { b: 2 } }),
+      `${API_URL}v2/perfil`,
+      { b: 2 },
+    ],
+    ['DELETE', () => api.delete('inbox/3', { version: 'v2' }), `${API_URL}v2/inbox/3`, null],
+  ])('%s in version v1 unless told, with the body given or none', (method, send, url, body) => {
+    void send();
+    const sent = http.expectOne(url);
+    expect([sent.request.method, sent.request.body]).toEqual([method, body]);
+    sent.flush({});
   });
 
   it('computes the four headers at the moment of each request', async () => {
@@ -62,30 +80,29 @@ describe('Api', () => {
     const token = fakeToken({ exp: 9999999999 });
     await user.storeUserCredentials(token);
     await user.loadUserCredentials();
-    void api.post('canjes', { oferta_id: 1 });
+    void api.post('canjes', { body: { oferta_id: 1 } });
     const after = http.expectOne(`${API_URL}v1/canjes`).request.headers;
     expect(after.get('Version')).toBe('7');
     expect(after.get('Authorization')).toBe(`Bearer ${token}`);
 
     user.logout();
-    void api.get('badges', { version: 7 }, 'v2');
+    void api.get('badges', { version: 'v2', query: { version: 7 } });
     const loggedOut = http.expectOne((r) => r.url === `${API_URL}v2/badges`).request.headers;
     expect(loggedOut.get('Authorization')).toBe('Bearer ');
     http.match(() => true).forEach((r) => r.flush({}));
   });
 
   it('repeats a list key once per element and adds nothing for an empty list', () => {
-    void api.get(
-      'publicidades',
-      { clasificacion_banner_id: 1, establecimiento_id: '', 'brands[]': [3, 7] },
-      'v2',
-    );
+    void api.get('publicidades', {
+      version: 'v2',
+      query: { clasificacion_banner_id: 1, establecimiento_id: '', 'brands[]': [3, 7] },
+    });
     const withBrands = http.expectOne((r) => r.url.endsWith('publicidades'));
     expect(withBrands.request.params.getAll('brands[]')).toEqual(['3', '7']);
     expect(withBrands.request.params.get('establecimiento_id')).toBe('');
     withBrands.flush({});
 
-    void api.get('publicidades', { 'brands[]': [] }, 'v2');
+    void api.get('publicidades', { version: 'v2', query: { 'brands[]': [] } });
     const without = http.expectOne((r) => r.url.endsWith('publicidades'));
     expect(without.request.params.has('brands[]')).toBe(false);
     without.flush({});
@@ -98,7 +115,7 @@ describe('Api', () => {
     'on 426 (%s) alerts, opens the store page after the alert, then fails to the caller',
     async (_name, isAndroid, store) => {
       api._isAndroid = isAndroid;
-      const answer = api.get('badges', undefined, 'v2');
+      const answer = api.get('badges', { version: 'v2' });
       const caught = answer.catch((f: ApiFailure) => f);
       http
         .expectOne(`${API_URL}v2/badges`)
@@ -111,9 +128,7 @@ describe('Api', () => {
   );
 
   it('with the alert turned off shows nothing, even for 426', async () => {
-    const caught = api
-      .get('multas/1/2', undefined, 'v1', { alert: false })
-      .catch((f: ApiFailure) => f);
+    const caught = api.get('multas/1/2', { alert: false }).catch((f: ApiFailure) => f);
     http
       .expectOne(`${API_URL}v1/multas/1/2`)
       .flush({}, { status: 426, statusText: 'Upgrade Required' });
@@ -123,7 +138,7 @@ describe('Api', () => {
   });
 
   it('reports a request without an answer as status 0 in the alert', async () => {
-    const caught = api.post('clickBanner', { banner_id: 3 }).catch((f: ApiFailure) => f);
+    const caught = api.post('clickBanner', { body: { banner_id: 3 } }).catch((f: ApiFailure) => f);
     http
       .expectOne(`${API_URL}v1/clickBanner`)
       .error(new ProgressEvent('error'), { status: 0, statusText: '' });
@@ -151,13 +166,15 @@ describe('Api', () => {
   });
 
   it('hands the error body to the caller and leaves success false alone', async () => {
-    const caught = api.post('autosusuarios', {}, 'v2').catch((f: ApiFailure) => f);
+    const caught = api
+      .post('autosusuarios', { version: 'v2', body: {} })
+      .catch((f: ApiFailure) => f);
     http
       .expectOne(`${API_URL}v2/autosusuarios`)
       .flush({ placa: ['x'] }, { status: 422, statusText: 'Unprocessable' });
     expect(((await caught) as ApiFailure).error).toEqual({ placa: ['x'] });
 
-    const refused = api.post('canjes', {});
+    const refused = api.post('canjes', { body: {} });
     http.expectOne(`${API_URL}v1/canjes`).flush({ success: false });
     expect(await refused).toEqual({ success: false });
     expect(alerts.shown).toHaveLength(1);

@@ -6,16 +6,32 @@ import { API_URL } from '../../services/constants/constants';
 import { toApiFailure } from './api-failure';
 import { ClientVersion } from './client-version';
 import { QueryMap, toHttpParams } from './query-params';
-import { RequestOptions, apiContext } from './request-context';
+import { apiContext } from './request-context';
 
 export type ApiVersion = 'v1' | 'v2';
-export type { RequestOptions } from './request-context';
-export { UPGRADE_REQUIRED_TEXT } from './failure-report';
+
+export interface RequestOptions {
+  /** The path's version segment; "v1" when absent. */
+  version?: ApiVersion;
+  /** false: no central alert and no store page on a failure; the caller alone handles it. */
+  alert?: boolean;
+}
+
+export interface GetOptions extends RequestOptions {
+  /** URL-encoded pairs; a list repeats its key once per element. */
+  query?: QueryMap;
+}
+
+export interface BodyOptions extends RequestOptions {
+  /** Sent as JSON; no body when absent. */
+  body?: unknown;
+}
 
 /**
- * The one REST client of the screens. The interceptors put the JSON, version and bearer-token
- * headers on every request as they are at the moment it is sent, and show a failure in one
- * central alert (or send an outdated app to its store page) before the caller sees it.
+ * The one REST client of the app; the data providers use it, screens ask the providers. The
+ * interceptors put the JSON, version and bearer-token headers on every request as they are at
+ * the moment it is sent, and show a failure in one central alert (or send an outdated app to
+ * its store page) before the caller sees it.
  */
 @Injectable({ providedIn: 'root' })
 export class Api {
@@ -37,47 +53,36 @@ export class Api {
     this.client.isAndroid = isAndroid;
   }
 
-  get<T>(
-    endpoint: string,
-    query?: QueryMap,
-    version: ApiVersion = 'v1',
-    options?: RequestOptions,
-  ): Promise<T> {
+  get<T>(path: string, options: GetOptions = {}): Promise<T> {
     return this.send(
-      this.http.get<T>(this.address(endpoint, version), {
-        params: toHttpParams(query),
-        context: apiContext(options),
+      this.http.get<T>(this.address(path, options.version), {
+        params: toHttpParams(options.query),
+        context: apiContext(options.alert),
       }),
     );
   }
 
-  post<T>(
-    endpoint: string,
-    body?: unknown,
-    version: ApiVersion = 'v1',
-    options?: RequestOptions,
-  ): Promise<T> {
+  post<T>(path: string, options: BodyOptions = {}): Promise<T> {
     return this.send(
-      this.http.post<T>(this.address(endpoint, version), body ?? null, {
-        context: apiContext(options),
+      this.http.post<T>(this.address(path, options.version), options.body ?? null, {
+        context: apiContext(options.alert),
       }),
     );
   }
 
-  put<T>(
-    endpoint: string,
-    body: unknown,
-    version: ApiVersion = 'v1',
-    options?: RequestOptions,
-  ): Promise<T> {
+  put<T>(path: string, options: BodyOptions = {}): Promise<T> {
     return this.send(
-      this.http.put<T>(this.address(endpoint, version), body, { context: apiContext(options) }),
+      this.http.put<T>(this.address(path, options.version), options.body ?? null, {
+        context: apiContext(options.alert),
+      }),
     );
   }
 
-  delete<T>(endpoint: string, version: ApiVersion = 'v1', options?: RequestOptions): Promise<T> {
+  delete<T>(path: string, options: RequestOptions = {}): Promise<T> {
     return this.send(
-      this.http.delete<T>(this.address(endpoint, version), { context: apiContext(options) }),
+      this.http.delete<T>(this.address(path, options.version), {
+        context: apiContext(options.alert),
+      }),
     );
   }
 
@@ -87,13 +92,14 @@ export class Api {
       .post(
         this.address('logpantallas', 'v2'),
         { tipo_pantalla_id: tipoPantallaId, origen: 'imp_app' },
-        { context: apiContext({ alert: false }) },
+        { context: apiContext(false) },
       )
       .subscribe({ error: () => undefined });
   }
 
-  private address(endpoint: string, version: ApiVersion): string {
-    return `${API_URL}${version}/${endpoint}`;
+  /** The path is appended as given: callers build it with `endpoint` from checked ids. */
+  private address(path: string, version: ApiVersion = 'v1'): string {
+    return `${API_URL}${version}/${path}`;
   }
 
   private async send<T>(request: Observable<T>): Promise<T> {

@@ -6,11 +6,6 @@ export const CLUB_API_REQUEST = new HttpContextToken<boolean>(() => false);
 /** false: a failure of this request goes to its caller without the central alert. */
 export const FAILURE_ALERT = new HttpContextToken<boolean>(() => true);
 
-export interface RequestOptions {
-  /** false: no central alert and no store page on a failure; the caller alone handles it. */
-  alert?: boolean;
-}
-
-export function apiContext(options: RequestOptions = {}): HttpContext {
-  return new HttpContext().set(CLUB_API_REQUEST, true).set(FAILURE_ALERT, options.alert !== false);
+export function apiContext(alert = true): HttpContext {
+  return new HttpContext().set(CLUB_API_REQUEST, true).set(FAILURE_ALERT, alert);
 }

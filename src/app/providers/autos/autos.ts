@@ -1,8 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 
-import type { MyCarsAnswer, MemberCar } from '../../contract';
+import type { AutosUsuarioSaveAnswer, Id, MemberCar, MyCarsAnswer } from '../../contract';
+import { endpoint } from '../../utilites/ids/path-id';
 import { Api } from '../api/api';
+import type { Outcome } from '../api/outcome';
 import { StoreAppProvider } from '../store-app/store-app';
+import { type CarForm, usableCarForm } from './car-form-records';
+import { saveFailureText } from './save-failure';
 
 /** Raised when the member's cars could not be had; the stored copy is left as it was. */
 export class AutosUnavailable extends Error {
@@ -11,7 +15,11 @@ export class AutosUnavailable extends Error {
   }
 }
 
-/** The member's own cars, served from the store until a screen marks the copy stale. */
+/**
+ * The member's own cars: the list, served from the store until it is marked stale, and the
+ * car form's record, save and deletion. The only writer of the stored copy: whatever changes
+ * a car marks it stale here, and the next reading fetches the list again.
+ */
 @Injectable({ providedIn: 'root' })
 export class AutosProvider {
   private readonly api = inject(Api);
@@ -27,9 +35,9 @@ export class AutosProvider {
   }
 
   async fetchAutos(): Promise<MemberCar[]> {
-    let answer: MyCarsAnswer;
+    let answer: MyCarsAnswer | null;
     try {
-      answer = await this.api.get<MyCarsAnswer>('autos');
+      answer = await this.api.get<MyCarsAnswer | null>('autos');
     } catch (failure) {
       throw new AutosUnavailable(failure);
     }
@@ -39,5 +47,58 @@ export class AutosProvider {
     await this.store.setRefreshedAutos(true);
     await this.store.setAutos(autos);
     return autos;
+  }
+
+  /** The next reading fetches the list from the service. */
+  async markStale(): Promise<void> {
+    try {
+      await this.store.setRefreshedAutos(false);
+    } catch {
+      // A flag that could not be written is not true either: the next reading fetches.
+    }
+  }
+
+  /** The form of a car (0: a new car) with its catalogues; null when it could not be had. */
+  async carForm(carId: Id): Promise<CarForm | null> {
+    const path = endpoint`autosusuarios/${carId}`;
+    if (path === null) return null;
+    try {
+      return usableCarForm(await this.api.get<unknown>(path, { version: 'v2' }));
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Saves a new car (no id) or the car with the id. After every answer the stored list is
+   * stale; a failure gives what the service said against the car, when it said something.
+   */
+  async save(car: MemberCar, carId: Id | null): Promise<Outcome> {
+    const path = carId === null ? 'autosusuarios' : endpoint`autosusuarios/${carId}`;
+    if (path === null) return { ok: false, reason: null };
+    let answer: AutosUsuarioSaveAnswer | null;
+    try {
+      answer = await this.api.post<AutosUsuarioSaveAnswer | null>(path, {
+        version: 'v2',
+        body: car,
+      });
+    } catch (failure) {
+      return { ok: false, reason: saveFailureText(failure) };
+    }
+    await this.markStale();
+    return answer?.success === true ? { ok: true } : { ok: false, reason: null };
+  }
+
+  /** Deletes the car; any answer counts as done (its flag is not looked at). */
+  async remove(carId: Id): Promise<boolean> {
+    const path = endpoint`autos_delete/${carId}`;
+    if (path === null) return false;
+    try {
+      await this.api.post(path);
+    } catch {
+      return false;
+    }
+    await this.markStale();
+    return true;
   }
 }

@@ -26,7 +26,7 @@ describe('BadgesProvider', () => {
     answer = async () => ({ inbox: 3, sos: 1 });
     const { badges, icon } = setup();
     await badges.fetchBadges();
-    expect(requests).toEqual([['badges', { version: 7 }, 'v2']]);
+    expect(requests).toEqual([['badges', { version: 'v2', query: { version: 7 } }]]);
     expect([badges.inboxCount(), badges.sosCount(), icon.value]).toEqual([3, 1, 3]);
   });
 

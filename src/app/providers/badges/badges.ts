@@ -23,7 +23,7 @@ export class BadgesProvider {
     }
     let answer: BadgesAnswer;
     try {
-      answer = await this.api.get<BadgesAnswer>('badges', { version }, 'v2');
+      answer = await this.api.get<BadgesAnswer>('badges', { version: 'v2', query: { version } });
     } catch {
       return; // the API client has shown its alert; the counts stay
     }

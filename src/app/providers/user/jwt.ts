@@ -1,3 +1,5 @@
+import { isRecord } from '../../utilites/records/record-values';
+
 /**
  * Reads the payload of a JSON Web Token: the second base64url segment, as UTF-8 JSON.
  * The signature is not checked; only the service can do that. Throws on anything else.
@@ -10,9 +12,7 @@ export function parseJwt<T = Record<string, unknown>>(token: string): T {
   const binary = atob(padded);
   const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
   const payload: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
-  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) {
-    throw new Error('token payload is not an object');
-  }
+  if (!isRecord(payload)) throw new Error('token payload is not an object');
   return payload as T;
 }
 

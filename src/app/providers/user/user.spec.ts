@@ -125,6 +125,27 @@ describe('User', () => {
     http.expectNone(`${API_URL}v1/perfil`);
   });
 
+  it('a session start writes the token and the card once each and reads nothing back', async () => {
+    const reads = vi.spyOn(secure, 'get');
+    const writes = vi.spyOn(secure, 'set');
+    const token = fakeToken({ exp: 9_999_999_999, name: 'Ana' });
+    await user.startSession(token);
+    http.expectOne(`${API_URL}v1/perfil`).flush({ success: true, tarjeta: { numero: '**** 1' } });
+    await tick();
+    expect(writes.mock.calls.map(([key]) => key)).toEqual(['quimb-user', 'quimb-target']);
+    expect(reads).not.toHaveBeenCalled();
+    expect([user._user?.name, user._cardData]).toEqual(['Ana', { numero: '**** 1' }]);
+  });
+
+  it('a valid start-up check reads the token once and the card summary once', async () => {
+    const token = seed({ exp: 9_999_999_999, name: 'Ana' });
+    const reads = vi.spyOn(secure, 'get');
+    expect(await user.validToken()).toBe(true);
+    await tick();
+    expect(reads.mock.calls.map(([key]) => key).sort()).toEqual(['quimb-target', 'quimb-user']);
+    expect([user._token, user._cardData]).toEqual([token, { numero: '**** 4242' }]);
+  });
+
   it('a session whose token cannot be stored answers false but uses the token all the same', async () => {
     secure.failWrites = true;
     const token = fakeToken({ exp: 9_999_999_999 });

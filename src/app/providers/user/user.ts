@@ -96,77 +96,71 @@ export class User {
 
   /**
    * The one way into a session for every token the service hands out (log-in, Facebook,
-   * sign-up, phone validation): stores the token, decodes it into the member, then fetches
+   * sign-up, phone validation): stores the token and decodes it into the member, then fetches
    * the profile once, alongside the caller's navigation. Answers whether the token was stored;
    * either way the token is in use from then on.
    */
   async startSession(token: string): Promise<boolean> {
-    let stored = true;
-    try {
-      await this.secure.set(this.LOCAL_TOKEN_KEY, token);
-    } catch {
-      stored = false;
-    }
-    if (stored) await this.loadUserCredentials();
+    const stored = await this.storeUserCredentials(token);
     void this._loggedIn(token);
     return stored;
   }
 
-  /** Adopts the token at once, then refreshes the card summary from the profile. */
+  /** Adopts the token at once, then keeps the card summary of the member's profile. */
   async _loggedIn(token: string): Promise<void> {
     this.token.set(token);
+    let answer: PerfilAnswer | null;
     try {
-      const answer = await firstValueFrom(
-        this.http.get<PerfilAnswer>(`${API_URL}v1/perfil`, {
+      answer = await firstValueFrom(
+        this.http.get<PerfilAnswer | null>(`${API_URL}v1/perfil`, {
           headers: new HttpHeaders(clubHeaders(token)),
         }),
       );
-      if (answer?.success === true) {
-        const tarjeta = answer.tarjeta ?? null;
-        void this.storeDataCard(tarjeta);
-        void this.loadUserCredentials();
-        this.card.set(tarjeta);
-      }
     } catch {
-      // A failed profile fetch leaves the session as it was.
+      return; // A failed profile fetch leaves the session as it was.
     }
+    if (answer?.success === true) void this.storeDataCard(answer.tarjeta ?? null);
   }
 
-  /** Answers true once the token is written; the payload is decoded a moment later. */
+  /**
+   * Writes the token and, once written, decodes it into the member (the token in hand: what
+   * was just written is not read back). Answers false when the write fails; the session is
+   * then the one from before.
+   */
   async storeUserCredentials(token: string): Promise<boolean> {
     try {
       await this.secure.set(this.LOCAL_TOKEN_KEY, token);
     } catch {
       return false;
     }
-    void this.loadUserCredentials();
+    this.adopt(token);
     return true;
   }
 
+  /** The stored token, decoded into the member. */
   async loadUserCredentials(): Promise<void> {
     try {
-      const token = await this.secure.get(this.LOCAL_TOKEN_KEY);
-      if (!token) return;
-      this.profile.set(parseJwt<TokenPayload>(token));
-      this.token.set(token);
+      const token = await this.getToken();
+      if (token) this.adopt(token);
     } catch {
-      // An unreadable store or token leaves the session as it is.
+      // An unreadable store leaves the session as it is.
     }
   }
 
+  /** Keeps the card summary in memory and stores it. */
   async storeDataCard(summary: CardSummary | null): Promise<void> {
+    this.card.set(summary);
     try {
-      await this.secure.set(this.LOCAL_TARGET_KEY, JSON.stringify(summary ?? null));
+      await this.secure.set(this.LOCAL_TARGET_KEY, JSON.stringify(summary));
     } catch {
-      return;
+      // The summary in memory serves this run; the next start finds the one stored before.
     }
-    await this.loadTarget();
   }
 
   async loadTarget(): Promise<void> {
     try {
-      const stored = await this.secure.get(this.LOCAL_TARGET_KEY);
-      if (stored) this.card.set(JSON.parse(stored) as CardSummary);
+      const summary = await this.getTarget();
+      if (summary) this.card.set(summary);
     } catch {
       // Nothing usable stored.
     }
@@ -183,21 +177,23 @@ export class User {
 
   /** Start-up check: is there a stored token that has not expired? */
   async validToken(): Promise<boolean> {
+    let token: string | null;
     let payload: TokenPayload;
     try {
-      const token = await this.secure.get(this.LOCAL_TOKEN_KEY);
+      token = await this.getToken();
       if (!token) return false;
-      payload = parseJwt<TokenPayload>(token);
+      payload = this.parseJwt(token);
     } catch {
       return false;
     }
-    if (isUnexpired(payload.exp, nowInSeconds())) {
-      void this.loadTarget();
-      await this.loadUserCredentials();
-      return true;
+    if (!isUnexpired(payload.exp, nowInSeconds())) {
+      this.destroyUserCredentials();
+      return false;
     }
-    this.destroyUserCredentials();
-    return false;
+    void this.loadTarget();
+    this.token.set(token);
+    this.profile.set(payload);
+    return true;
   }
 
   /**
@@ -223,6 +219,7 @@ export class User {
       .subscribe({ error: () => undefined });
   }
 
+  /** Decodes the token's payload; throws for a token that cannot be decoded. */
   parseJwt(token: string): TokenPayload {
     return parseJwt<TokenPayload>(token);
   }
@@ -234,6 +231,16 @@ export class User {
     } catch {
       await this.permission.request().catch(() => undefined);
     }
+  }
+
+  /** The token in use and its payload as the member; an undecodable token changes nothing. */
+  private adopt(token: string): void {
+    try {
+      this.profile.set(this.parseJwt(token));
+    } catch {
+      return;
+    }
+    this.token.set(token);
   }
 
   private async send<T>(path: string, body: unknown): Promise<T> {

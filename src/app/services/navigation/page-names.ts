@@ -27,11 +27,6 @@ export const PAGE_SEGMENTS = {
 
 export type PageName = keyof typeof PAGE_SEGMENTS;
 
-/** Screens opened by page name; `Pages.SaleDetailPage` is the name 'SaleDetailPage'. */
-export const Pages = Object.fromEntries(Object.keys(PAGE_SEGMENTS).map((name) => [name, name])) as {
-  readonly [N in PageName]: N;
-};
-
 export const PAGE_NAMES = Object.keys(PAGE_SEGMENTS) as PageName[];
 
 /**

@@ -1,1 +1,0 @@
-export { Pages, type PageName } from '../services/navigation/page-names';
