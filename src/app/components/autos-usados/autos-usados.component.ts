@@ -5,7 +5,7 @@ import type { CarForSale, CarsForSaleAnswer, FilterRecord, SearchCriteria } from
 import { Api } from '../../providers/api/api';
 import { Dialogs } from '../../utilites/dialogs/dialogs';
 import { STILL_LOADING, ShowMessage } from '../../utilites/show-messages/show-messages';
-import { CarsGridComponent } from './cars-grid.component';
+import { CarRowsComponent } from '../car-rows/car-rows.component';
 import { brandFilter, criteriaFilter, emptyCriteria, filterText } from './filter-record';
 import { NoCarsComponent } from './no-cars.component';
 import { usableCars } from './usable-cars';
@@ -19,7 +19,7 @@ const SEMI_NEW = 2;
  */
 @Component({
   selector: 'autos-usados',
-  imports: [IonButton, CarsGridComponent, NoCarsComponent],
+  imports: [IonButton, CarRowsComponent, NoCarsComponent],
   templateUrl: './autos-usados.component.html',
   styleUrl: './autos-usados.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -14,7 +14,7 @@ import {
 
 import type { CarForSale } from '../../contract';
 import { AutoComponent } from '../auto/auto.component';
-import { carRows, rowHeight } from './car-rows';
+import { carPairs, rowHeight } from './car-pairs';
 import { FlingWatch } from './fling-watch';
 import { type RowWindow, fillRows, placeRows, rowWindow, rowsByElement } from './row-window';
 
@@ -35,17 +35,17 @@ const ROWS_PER_FILL_STEP = 1;
  * the order screen readers follow.
  */
 @Component({
-  selector: 'cars-grid',
+  selector: 'car-rows',
   imports: [AutoComponent],
-  templateUrl: './cars-grid.component.html',
-  styleUrl: './cars-grid.component.scss',
+  templateUrl: './car-rows.component.html',
+  styleUrl: './car-rows.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CarsGridComponent {
+export class CarRowsComponent {
   readonly cars = input<readonly CarForSale[]>([]);
 
   readonly fling = new FlingWatch();
-  readonly rows = computed(() => carRows(this.cars() ?? []));
+  readonly rows = computed(() => carPairs(this.cars() ?? []));
   private readonly width = signal(0);
   readonly rowHeight = computed(() => rowHeight(this.width()));
   /** Height of the content's scrolling box. */
