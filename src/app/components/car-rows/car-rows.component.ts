@@ -16,23 +16,24 @@ import type { CarForSale } from '../../contract';
 import { AutoComponent } from '../auto/auto.component';
 import { carPairs, rowHeight } from './car-pairs';
 import { FlingWatch } from './fling-watch';
-import { type RowWindow, fillRows, placeRows, rowWindow, rowsByElement } from './row-window';
+import { type RowRange, rowRange } from './row-range';
+import { fillPlaceholders, placeRows, rowsBySlot } from './row-slots';
 
-/** Rows that take their cars at each step of the fill once the list is calm: two cards' work. */
+/** Placeholders that take their cars at each step of the fill once the list is calm: two cards' work. */
 const ROWS_PER_FILL_STEP = 1;
 
 /**
- * Cars for sale as cards, two per row, scrolling with the page's content. Only the rows on
- * screen and a spare row each side exist; as the list scrolls, a row's element that leaves the
- * window moves to the other end and takes the cars that come in, so scrolling neither makes nor
- * drops elements.
+ * Cars for sale as cards, two per row, scrolling with the page's content. Only the range of rows
+ * in the viewport and a buffer row each side is rendered; as the list scrolls, a row element
+ * (a slot) that leaves the range moves to its other end and takes the cars that come in, so
+ * scrolling neither makes nor drops elements.
  *
- * While the list is flung, rows fly past faster than anyone reads them: the elements keep the
- * cars they hold and their place in the page, and a row that came in shows empty card frames
- * over them. Filling each card as it flies past would lay out, draw and later collect a card's
- * worth of work at every frame. Once the list is calm, the rows take their own cars one every
- * other frame, from the screen's top down, then the elements go back to the order of the list,
- * the order screen readers follow.
+ * While the list is flung, rows fly past faster than anyone reads them: the slots keep the cars
+ * they hold and their place in the page, and a row that came in is a placeholder, empty card
+ * frames over those cars. Filling each card as it flies past would lay out, draw and later
+ * collect a card's worth of work at every frame. Once the list is calm, the placeholders take
+ * their own cars one every other frame, from the viewport's top down, then the slots go back to
+ * the order of the list, the order screen readers follow.
  */
 @Component({
   selector: 'car-rows',
@@ -48,51 +49,51 @@ export class CarRowsComponent {
   readonly rows = computed(() => carPairs(this.cars() ?? []));
   private readonly width = signal(0);
   readonly rowHeight = computed(() => rowHeight(this.width()));
-  /** Height of the content's scrolling box. */
-  private readonly screen = signal(0);
+  /** Height of the viewport, the content's scrolling box. */
+  private readonly viewport = signal(0);
   /**
-   * How far the list's top has gone above the top of that box, rounded down to whole rows: it
+   * How far the list's top has gone above the viewport's top, rounded down to whole rows: it
    * changes only when another row reaches the top, not at every pixel of a scroll.
    */
   private readonly scrolled = signal(0);
 
-  private readonly span = computed(() =>
-    rowWindow(this.scrolled(), this.screen(), this.rowHeight(), this.rows().length),
+  private readonly range = computed(() =>
+    rowRange(this.scrolled(), this.viewport(), this.rowHeight(), this.rows().length),
   );
 
   /** Counts the frames of a fill after a fling. */
   private readonly fillFrame = signal(0);
 
   /**
-   * The row whose cars each element holds. A new window (the first, or another size) holds its
-   * own rows at once; while flung, elements keep theirs; when calm, they are filled row by row.
+   * The row whose cars each slot holds. A new range (the first, or another size) holds its own
+   * rows at once; while flung, slots keep theirs; when calm, placeholders are filled one by one.
    */
   private readonly heldRows = linkedSignal<
-    { span: RowWindow; flung: boolean; frame: number },
+    { range: RowRange; flung: boolean; frame: number },
     readonly number[]
   >({
-    source: () => ({ span: this.span(), flung: this.fling.flinging(), frame: this.fillFrame() }),
-    computation: ({ span, flung }, before) => {
-      if (before?.value.length !== span.count) return rowsByElement(span);
+    source: () => ({ range: this.range(), flung: this.fling.flinging(), frame: this.fillFrame() }),
+    computation: ({ range, flung }, before) => {
+      if (before?.value.length !== range.count) return rowsBySlot(range);
       if (flung) return before.value;
-      const firstOnScreen = this.rowHeight() > 0 ? this.scrolled() / this.rowHeight() : 0;
-      return fillRows(before.value, span, firstOnScreen, ROWS_PER_FILL_STEP);
+      const firstInViewport = this.rowHeight() > 0 ? this.scrolled() / this.rowHeight() : 0;
+      return fillPlaceholders(before.value, range, firstInViewport, ROWS_PER_FILL_STEP);
     },
   });
 
-  /** Some element still holds another row's cars. */
+  /** Some slot is still a placeholder. */
   private readonly filling = computed(() => {
-    const own = rowsByElement(this.span());
+    const own = rowsBySlot(this.range());
     return this.heldRows().some((row, slot) => row !== own[slot]);
   });
 
   readonly shown = computed(() => {
     const rows = this.rows();
     const held = this.heldRows();
-    const order = this.fling.flinging() || this.filling() ? 'element' : 'list';
-    return placeRows(this.span(), this.rowHeight(), order).map((place) => {
+    const order = this.fling.flinging() || this.filling() ? 'slot' : 'list';
+    return placeRows(this.range(), this.rowHeight(), order).map((place) => {
       const content = rows[held[place.slot] ?? place.row] ?? rows[place.row];
-      return { ...place, cars: content.cars, framesOnly: content !== rows[place.row] };
+      return { ...place, cars: content.cars, placeholder: content !== rows[place.row] };
     });
   });
 
@@ -120,7 +121,7 @@ export class CarRowsComponent {
         };
         const measure = () => {
           this.width.set(host.clientWidth);
-          this.screen.set(scroller.clientHeight);
+          this.viewport.set(scroller.clientHeight);
           follow();
         };
         const onScroll = (event: Event) => {
