@@ -10,14 +10,16 @@ import {
   input,
   linkedSignal,
   signal,
+  viewChildren,
 } from '@angular/core';
 
 import type { CarForSale } from '../../contract';
 import { AutoComponent } from '../auto/auto.component';
-import { carPairs, rowHeight } from './car-pairs';
+import { carPairs } from './car-pairs';
 import { FlingWatch } from './fling-watch';
 import { type RowRange, rowRange } from './row-range';
 import { fillPlaceholders, placeRows, rowsBySlot } from './row-slots';
+import { ROW_VIEWPORT } from './row-viewport';
 
 /** Placeholders that take their cars at each step of the fill once the list is calm: two cards' work. */
 const ROWS_PER_FILL_STEP = 1;
@@ -26,7 +28,8 @@ const ROWS_PER_FILL_STEP = 1;
  * Cars for sale as cards, two per row, scrolling with the page's content. Only the range of rows
  * in the viewport and a buffer row each side is rendered; as the list scrolls, a row element
  * (a slot) that leaves the range moves to its other end and takes the cars that come in, so
- * scrolling neither makes nor drops elements.
+ * scrolling neither makes nor drops elements. Every row has the height of the first rendered
+ * one, which the cards make equal to all others.
  *
  * While the list is flung, rows fly past faster than anyone reads them: the slots keep the cars
  * they hold and their place in the page, and a row that came in is a placeholder, empty card
@@ -47,18 +50,19 @@ export class CarRowsComponent {
 
   readonly fling = new FlingWatch();
   readonly rows = computed(() => carPairs(this.cars() ?? []));
-  private readonly width = signal(0);
-  readonly rowHeight = computed(() => rowHeight(this.width()));
-  /** Height of the viewport, the content's scrolling box. */
-  private readonly viewport = signal(0);
+  /** The height of every row, measured on the first rendered row; 0 until it is. */
+  readonly rowHeight = signal(0);
+  private readonly viewportHeight = signal(0);
   /**
    * How far the list's top has gone above the viewport's top, rounded down to whole rows: it
    * changes only when another row reaches the top, not at every pixel of a scroll.
    */
   private readonly scrolled = signal(0);
+  /** Reads `scrolled` again, once the viewport is found. */
+  private follow = () => {};
 
   private readonly range = computed(() =>
-    rowRange(this.scrolled(), this.viewport(), this.rowHeight(), this.rows().length),
+    rowRange(this.scrolled(), this.viewportHeight(), this.rowHeight(), this.rows().length),
   );
 
   /** Counts the frames of a fill after a fling. */
@@ -97,9 +101,12 @@ export class CarRowsComponent {
     });
   });
 
+  private readonly rowElements = viewChildren<ElementRef<HTMLElement>>('row');
+
   constructor() {
     const host: HTMLElement = inject(ElementRef).nativeElement;
     const destroyRef = inject(DestroyRef);
+    const findViewport = inject(ROW_VIEWPORT);
     effect((onCleanup) => {
       this.heldRows();
       if (this.fling.flinging() || !this.filling()) return;
@@ -109,35 +116,40 @@ export class CarRowsComponent {
       });
       onCleanup(() => cancelAnimationFrame(next));
     });
+    effect((onCleanup) => {
+      const first = this.rowElements()[0]?.nativeElement;
+      if (!first) return;
+      const observer = new ResizeObserver(([entry]) => {
+        // A hidden page lays its rows out at no height: they keep the height they had.
+        const height = Math.ceil(entry?.contentRect.height ?? 0);
+        if (!(height > 0)) return;
+        this.rowHeight.set(height);
+        this.follow();
+      });
+      observer.observe(first);
+      onCleanup(() => observer.disconnect());
+    });
     afterNextRender(() => {
-      const content = host.closest('ion-content');
-      if (!content) return;
-      void content.getScrollElement().then((scroller) => {
-        if (destroyRef.destroyed) return;
-        const follow = () => {
-          const above = scroller.getBoundingClientRect().top - host.getBoundingClientRect().top;
+      void findViewport(host).then((viewport) => {
+        if (!viewport || destroyRef.destroyed) return;
+        this.follow = () => {
           const height = this.rowHeight();
-          this.scrolled.set(height > 0 ? Math.floor(Math.max(0, above) / height) * height : 0);
+          const past = Math.max(0, viewport.scrolledPast(host));
+          this.scrolled.set(height > 0 ? Math.floor(past / height) * height : 0);
         };
-        const measure = () => {
-          this.width.set(host.clientWidth);
-          this.viewport.set(scroller.clientHeight);
-          follow();
+        const resized = () => {
+          this.viewportHeight.set(viewport.height());
+          this.follow();
         };
-        const onScroll = (event: Event) => {
-          this.fling.scrolled(scroller.scrollTop, event.timeStamp);
-          follow();
-        };
-        const resized = new ResizeObserver(measure);
-        resized.observe(host);
-        resized.observe(scroller);
-        scroller.addEventListener('scroll', onScroll, { passive: true });
+        const stop = viewport.watch((at) => {
+          this.fling.scrolled(viewport.scrollTop(), at);
+          this.follow();
+        }, resized);
         destroyRef.onDestroy(() => {
-          resized.disconnect();
-          scroller.removeEventListener('scroll', onScroll);
+          stop();
           this.fling.stop();
         });
-        measure();
+        resized();
       });
     });
   }

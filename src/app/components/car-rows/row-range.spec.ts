@@ -21,13 +21,16 @@ describe('rowRange', () => {
     expect(rowRange(500, viewport, row, 3)).toEqual({ start: 0, count: 3 });
   });
 
+  it('is empty without rows', () => {
+    expect(rowRange(0, viewport, row, 0)).toEqual({ start: 0, count: 0 });
+  });
+
   it.each([
-    ['no rows', viewport, row, 0],
-    ['not laid out yet', 0, row, 10],
-    ['no row height', viewport, 0, 10],
-    ['a missing measure', Number.NaN, row, 10],
-  ])('is empty with %s', (_case, height, rowHeight, rows) => {
-    expect(rowRange(0, height, rowHeight, rows)).toEqual({ start: 0, count: 0 });
+    ['the rows not measured yet', viewport, 0],
+    ['the viewport not found yet', 0, row],
+    ['a missing measure', Number.NaN, row],
+  ])('is the first row alone with %s, wherever the list stands', (_case, height, rowHeight) => {
+    expect(rowRange(50 * row, height, rowHeight, 10)).toEqual({ start: 0, count: 1 });
   });
 
   it('keeps the rows in the viewport covered with a buffer row each side', () => {

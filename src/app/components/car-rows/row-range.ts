@@ -13,7 +13,9 @@ export interface RowRange {
  * take other cars instead of being made and dropped.
  *
  * `scrolled` is how far the top of the list has gone above the top of the viewport (negative
- * while the list starts lower in it); `viewport` is the viewport's height.
+ * while the list starts lower in it); `viewport` is the viewport's height. Until both the
+ * viewport and the rows' height are known, the range is the first row alone: the rows take
+ * their height from it.
  */
 export function rowRange(
   scrolled: number,
@@ -21,7 +23,8 @@ export function rowRange(
   rowHeight: number,
   rowCount: number,
 ): RowRange {
-  if (!(rowHeight > 0) || !(viewport > 0) || rowCount <= 0) return { start: 0, count: 0 };
+  if (rowCount <= 0) return { start: 0, count: 0 };
+  if (!(rowHeight > 0) || !(viewport > 0)) return { start: 0, count: 1 };
   const count = Math.min(rowCount, Math.ceil(viewport / rowHeight) + 1 + 2 * BUFFER_ROWS);
   const firstInViewport = Math.floor(Math.max(0, scrolled) / rowHeight);
   const start = Math.max(0, Math.min(rowCount - count, firstInViewport - BUFFER_ROWS));
