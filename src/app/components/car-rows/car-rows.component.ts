@@ -4,12 +4,14 @@ import {
   DestroyRef,
   ElementRef,
   afterNextRender,
+  afterRenderEffect,
   computed,
   effect,
   inject,
   input,
   linkedSignal,
   signal,
+  untracked,
   viewChildren,
 } from '@angular/core';
 
@@ -116,16 +118,19 @@ export class CarRowsComponent {
       });
       onCleanup(() => cancelAnimationFrame(next));
     });
+    // The first row a list renders is measured at once, so the rest of the range is rendered
+    // before the browser draws; later heights (another width, another text size) come through
+    // the observer.
+    afterRenderEffect({
+      read: () => {
+        const first = this.rowElements()[0]?.nativeElement;
+        if (first && untracked(this.rowHeight) === 0) this.takeHeight(first.offsetHeight);
+      },
+    });
     effect((onCleanup) => {
       const first = this.rowElements()[0]?.nativeElement;
       if (!first) return;
-      const observer = new ResizeObserver(([entry]) => {
-        // A hidden page lays its rows out at no height: they keep the height they had.
-        const height = Math.ceil(entry?.contentRect.height ?? 0);
-        if (!(height > 0)) return;
-        this.rowHeight.set(height);
-        this.follow();
-      });
+      const observer = new ResizeObserver(([entry]) => this.takeHeight(entry?.contentRect.height));
       observer.observe(first);
       onCleanup(() => observer.disconnect());
     });
@@ -152,5 +157,13 @@ export class CarRowsComponent {
         resized();
       });
     });
+  }
+
+  private takeHeight(measured: number | undefined): void {
+    // A hidden page lays its rows out at no height: they keep the height they had.
+    const height = Math.ceil(measured ?? 0);
+    if (!(height > 0)) return;
+    this.rowHeight.set(height);
+    this.follow();
   }
 }
