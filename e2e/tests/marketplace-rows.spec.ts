@@ -113,12 +113,13 @@ test.describe('rows of the semi-new list', () => {
     app,
     service,
   }) => {
-    const reset = await fetch(`${service.url}__test/reset`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ extraCars: 2000 }),
-    });
-    expect(reset.ok).toBe(true);
+    // A list of 500 cars, long enough to fling through for as long as a scan takes.
+    const demo = await semiNewCars(service);
+    const autos = Array.from({ length: 500 }, (_, at) => ({
+      ...demo[at % demo.length],
+      id: at + 1,
+    }));
+    await service.fault({ method: 'GET', path: 'v2/autos', body: { autos } });
     await app.loginAsDemo();
     await openSemiNuevos(page);
 
