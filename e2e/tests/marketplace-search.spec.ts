@@ -427,7 +427,7 @@ test.describe('a list of 2,000 semi-new cars', () => {
     }
     await content.evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
 
-    const lastCard = list(page).locator('cars-grid .row').last().locator('auto').last();
+    const lastCard = list(page).locator('car-rows .row').last().locator('auto').last();
     await expect(lastCard.locator('.title')).toContainText(
       `${last.brand.nombre} ${last.line.nombre} ${last.anio}`,
     );

@@ -12,7 +12,7 @@ import { MarketplaceProvider, SEMI_NEW_CARS } from '../../providers/marketplace/
 import { Dialogs } from '../../utilites/dialogs/dialogs';
 import { injectScreenWork } from '../../utilites/requests/screen-work';
 import { ShowMessage } from '../../utilites/show-messages/show-messages';
-import { CarsGridComponent } from './cars-grid.component';
+import { CarRowsComponent } from '../car-rows/car-rows.component';
 import { NoCarsComponent } from './no-cars.component';
 
 /**
@@ -21,7 +21,7 @@ import { NoCarsComponent } from './no-cars.component';
  */
 @Component({
   selector: 'autos-usados',
-  imports: [IonButton, CarsGridComponent, NoCarsComponent],
+  imports: [IonButton, CarRowsComponent, NoCarsComponent],
   templateUrl: './autos-usados.component.html',
   styleUrl: './autos-usados.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

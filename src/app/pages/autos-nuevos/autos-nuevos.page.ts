@@ -11,7 +11,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import { injectPageParams } from '../../services/navigation/page-nav';
 import { AdsSliderComponent } from '../../components/ads-slider/ads-slider.component';
-import { CarsGridComponent } from '../../components/autos-usados/cars-grid.component';
+import { CarRowsComponent } from '../../components/car-rows/car-rows.component';
 import { NoCarsComponent } from '../../components/autos-usados/no-cars.component';
 import { NavbarProfileComponent } from '../../components/navbar-profile/navbar-profile.component';
 import type { CarForSale } from '../../contract';
@@ -34,7 +34,7 @@ interface ResultsParams extends Record<string, unknown> {
     NavbarProfileComponent,
     IonContent,
     AdsSliderComponent,
-    CarsGridComponent,
+    CarRowsComponent,
     NoCarsComponent,
   ],
   templateUrl: './autos-nuevos.page.html',

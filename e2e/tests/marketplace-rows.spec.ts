@@ -1,0 +1,163 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test, type ServiceControl } from '../fixtures';
+import { seriousViolations } from '../support/axe';
+
+interface Item {
+  nombre: string;
+}
+interface Car {
+  id: number;
+  brand: Item;
+  line: Item;
+  anio: number;
+}
+
+const FIRST_LOAD =
+  '{"marcas":[],"tipo":null,"min_anio":null,"max_anio":null,"marca":null,"linea":null,"transmision":null,"combustible":null,"min_precio":null,"max_precio":null}';
+
+const carsTab = (page: Page) => page.locator('page-autos-tabs');
+const rows = (page: Page) => carsTab(page).locator('autos-usados car-rows .row');
+
+async function semiNewCars(service: ServiceControl): Promise<Car[]> {
+  const token = await service.token('demo@quimbral.gt');
+  const response = await fetch(
+    `${service.url}api/v2/autos?filters=${encodeURIComponent(FIRST_LOAD)}&origen=2`,
+    { headers: { Authorization: `Bearer ${token}`, Version: '1' } },
+  );
+  return ((await response.json()) as { autos: Car[] }).autos;
+}
+
+async function openSemiNuevos(page: Page): Promise<void> {
+  await carsTab(page)
+    .locator('ion-segment-button')
+    .filter({ has: page.getByText('Semi Nuevos', { exact: true }) })
+    .click();
+  await expect(rows(page).locator('auto').first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+test.describe('rows of the semi-new list', () => {
+  test('a make and line that wrap show whole, and every row keeps the height of the first', async ({
+    page,
+    app,
+    service,
+  }) => {
+    const cars = (await semiNewCars(service)).slice(0, 8);
+    const wraps = { ...cars[3]!, line: { ...cars[3]!.line, nombre: 'Land Cruiser Prado' } };
+    const tooLong = {
+      ...cars[4]!,
+      line: { ...cars[4]!.line, nombre: 'Land Cruiser Prado GX Edición Especial de Aniversario' },
+    };
+    cars[3] = wraps;
+    cars[4] = tooLong;
+    await service.fault({ method: 'GET', path: 'v2/autos', body: { autos: cars } });
+
+    await app.loginAsDemo();
+    await openSemiNuevos(page);
+    const card = (car: Car) =>
+      rows(page)
+        .locator('auto')
+        .filter({ hasText: `${car.line.nombre} ${car.anio}` });
+    await expect(card(wraps)).toBeAttached();
+    await expect(card(tooLong)).toBeAttached();
+
+    // Every card and its title stand whole in their row (a row cuts what reaches past it), and
+    // every row stands one row height below the one before, without reaching into the next.
+    const layout = await rows(page).evaluateAll((elements) =>
+      elements
+        .map((row) => {
+          const box = row.getBoundingClientRect();
+          const cut = [...row.querySelectorAll('auto .car-card')].filter((card) => {
+            const bottom = card.getBoundingClientRect().bottom;
+            const title = card.querySelector('.title')!.getBoundingClientRect().bottom;
+            return bottom > box.bottom + 0.5 || title > bottom + 0.5;
+          });
+          return {
+            top: box.top,
+            height: box.height,
+            cut: cut.map((card) => card.querySelector('.title')!.textContent!.trim()),
+          };
+        })
+        .sort((a, b) => a.top - b.top),
+    );
+    expect(layout.length).toBeGreaterThanOrEqual(3);
+    expect(layout.flatMap((row) => row.cut)).toEqual([]);
+    const step = layout[1]!.top - layout[0]!.top;
+    layout.forEach((row, at) => {
+      expect(row.top - layout[0]!.top).toBeCloseTo(at * step, 0);
+      expect(row.height).toBeLessThanOrEqual(step);
+    });
+
+    // How the make and line of a card are laid out: lines shown, lines it would need.
+    const nameLines = (car: Car) =>
+      card(car)
+        .locator('.title .first')
+        .evaluate((name) => {
+          const line = parseFloat(getComputedStyle(name).lineHeight);
+          return {
+            shown: Math.round(name.clientHeight / line),
+            needed: Math.round(name.scrollHeight / line),
+          };
+        });
+    expect(await nameLines(wraps)).toEqual({ shown: 2, needed: 2 });
+    // Longer than two lines, it ends in an ellipsis; the card's name for screen readers is whole.
+    expect((await nameLines(tooLong)).shown).toBe(2);
+    await expect(
+      rows(page).getByRole('button', { name: new RegExp(tooLong.line.nombre) }),
+    ).toBeAttached();
+  });
+
+  test('while the list is flung its placeholders take no focus, and axe finds nothing serious', async ({
+    page,
+    app,
+    service,
+  }) => {
+    // A list of 500 cars, long enough to fling through for as long as a scan takes.
+    const demo = await semiNewCars(service);
+    const autos = Array.from({ length: 500 }, (_, at) => ({
+      ...demo[at % demo.length],
+      id: at + 1,
+    }));
+    await service.fault({ method: 'GET', path: 'v2/autos', body: { autos } });
+    await app.loginAsDemo();
+    await openSemiNuevos(page);
+
+    // A fling that lasts until told to stop: down the list and back up, a long jump a frame.
+    await carsTab(page)
+      .locator('ion-content')
+      .evaluate(async (content: HTMLIonContentElement) => {
+        const scroller = await content.getScrollElement();
+        let step = 1500;
+        const fling = () => {
+          const end = scroller.scrollHeight - scroller.clientHeight;
+          if (scroller.scrollTop + step > end || scroller.scrollTop + step < 0) step = -step;
+          scroller.scrollTop += step;
+          (window as { flinging?: number }).flinging = requestAnimationFrame(fling);
+        };
+        fling();
+      });
+    const placeholders = rows(page).and(page.locator('.placeholder'));
+    await expect.poll(() => placeholders.count()).toBeGreaterThan(0);
+
+    // No card of a placeholder takes the focus (a screen reader or a keyboard would land on a car
+    // that is not shown), and none is only hidden from screen readers.
+    const placeholderFocus = await page.evaluate(() =>
+      [...document.querySelectorAll('car-rows .row.placeholder')].map((row) => {
+        const card = row.querySelector('button')!;
+        card.focus({ preventScroll: true });
+        return { focused: document.activeElement === card, ariaHidden: row.ariaHidden };
+      }),
+    );
+    expect(placeholderFocus.length).toBeGreaterThan(0);
+    expect(placeholderFocus.filter((row) => row.focused || row.ariaHidden !== null)).toEqual([]);
+
+    expect(await seriousViolations(page)).toEqual([]);
+    expect(await placeholders.count()).toBeGreaterThan(0);
+
+    await page.evaluate(() => cancelAnimationFrame((window as { flinging?: number }).flinging!));
+    // Once calm, every row holds its own cars again and takes the focus.
+    await expect(placeholders).toHaveCount(0);
+    await expect(rows(page).and(page.locator('[inert]'))).toHaveCount(0);
+  });
+});

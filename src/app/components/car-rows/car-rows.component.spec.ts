@@ -1,0 +1,241 @@
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+
+import type { CarForSale } from '../../contract';
+import { PageNav } from '../../services/navigation/page-nav';
+import { CarRowsComponent } from './car-rows.component';
+import { ROW_VIEWPORT, type RowViewport } from './row-viewport';
+
+/** A scrolling box the test moves by hand: the list starts `listTop` px down its content. */
+class FakeScroller implements RowViewport {
+  top = 0;
+  viewportHeight = 700;
+  readonly listTop = 300;
+  watching = false;
+  private scrolled: (at: number) => void = () => {};
+  private resized: () => void = () => {};
+
+  height = () => this.viewportHeight;
+  scrolledPast = () => this.top - this.listTop;
+  scrollTop = () => this.top;
+  watch(scrolled: (at: number) => void, resized: () => void): () => void {
+    this.scrolled = scrolled;
+    this.resized = resized;
+    this.watching = true;
+    return () => (this.watching = false);
+  }
+
+  scrollTo(top: number): void {
+    this.top = top;
+    this.scrolled(performance.now());
+  }
+
+  resize(viewportHeight: number): void {
+    this.viewportHeight = viewportHeight;
+    this.resized();
+  }
+}
+
+/** Stands for the browser's layout: the test says how tall the observed rows are laid out. */
+class FakeResizeObserver {
+  static readonly live = new Set<FakeResizeObserver>();
+  private readonly targets = new Set<Element>();
+
+  constructor(private readonly callback: ResizeObserverCallback) {}
+
+  static layOut(height: number): void {
+    for (const observer of FakeResizeObserver.live) {
+      const entries = [...observer.targets].map((target) => ({ target, contentRect: { height } }));
+      if (entries.length) observer.callback(entries as unknown as ResizeObserverEntry[], observer);
+    }
+  }
+
+  observe(target: Element): void {
+    this.targets.add(target);
+    FakeResizeObserver.live.add(this);
+  }
+  unobserve(target: Element): void {
+    this.targets.delete(target);
+  }
+  disconnect(): void {
+    this.targets.clear();
+    FakeResizeObserver.live.delete(this);
+  }
+}
+
+const ROW_HEIGHT = 250;
+const FRAME_MS = 16;
+
+/** Car `id` is the `id`-th of the list; its line is named after it. */
+function cars(count: number): CarForSale[] {
+  return Array.from({ length: count }, (_, id) => ({
+    id,
+    origen: 2,
+    brand: { nombre: 'Marca' },
+    line: { nombre: `L${id}` },
+    anio: 2020,
+    moneda: { simbolo: 'Q' },
+    precio_formateado: '',
+    precio_normal: 100000,
+  }));
+}
+
+interface ShownRow {
+  row: number;
+  cars: number[];
+  placeholder: boolean;
+  inert: boolean;
+}
+
+describe('CarRowsComponent', () => {
+  let scroller: FakeScroller;
+  let fixture: ComponentFixture<CarRowsComponent>;
+
+  beforeEach(async () => {
+    vi.useFakeTimers({
+      toFake: [
+        'setTimeout',
+        'clearTimeout',
+        'performance',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+      ],
+    });
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    scroller = new FakeScroller();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ROW_VIEWPORT, useValue: async () => scroller },
+        { provide: PageNav, useValue: {} },
+      ],
+    });
+    fixture = TestBed.createComponent(CarRowsComponent);
+    fixture.componentRef.setInput('cars', cars(100));
+    await settle();
+  });
+
+  afterEach(() => {
+    fixture.destroy();
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  /** Lets the page run for `ms`, a frame at a time, with change detection around each. */
+  async function settle(ms = 0): Promise<void> {
+    let left = ms;
+    do {
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(Math.min(left, FRAME_MS));
+      left -= FRAME_MS;
+    } while (left > 0);
+    fixture.detectChanges();
+  }
+
+  async function scrollTo(top: number): Promise<void> {
+    scroller.scrollTo(top);
+    await settle(FRAME_MS);
+  }
+
+  /** Where the list stands when row `row` is at the viewport's top. */
+  const rowAtTop = (row: number) => scroller.listTop + row * ROW_HEIGHT;
+
+  /** The rendered rows in page order, each with the row it stands for and the cars it shows. */
+  function shown(): ShownRow[] {
+    return rowElements().map((element) => ({
+      row: Number(/translateY\((\d+)px\)/.exec(element.style.transform)?.[1]) / ROW_HEIGHT,
+      cars: Array.from(element.querySelectorAll('auto .title .first'), (title) =>
+        Number(/L(\d+)/.exec(title.textContent ?? '')?.[1]),
+      ),
+      placeholder: element.classList.contains('placeholder'),
+      inert: element.inert,
+    }));
+  }
+
+  function rowElements(): HTMLElement[] {
+    return Array.from(fixture.nativeElement.querySelectorAll('.row'));
+  }
+
+  const own = (row: number): ShownRow => ({
+    row,
+    cars: [2 * row, 2 * row + 1],
+    placeholder: false,
+    inert: false,
+  });
+  const range = (first: number, last: number) =>
+    Array.from({ length: last - first + 1 }, (_, at) => own(first + at));
+
+  it('renders the first row alone until it is laid out, then the rows a viewport can show and a buffer', async () => {
+    expect(scroller.watching).toBe(true);
+    expect(shown().map((row) => row.row)).toEqual([0]);
+
+    FakeResizeObserver.layOut(ROW_HEIGHT);
+    await settle();
+    // The range keeps one size: parts of 4 rows of 250 px fit in 700 px, and a buffer row goes on
+    // each side; at the top, both lie below.
+    expect(shown()).toEqual(range(0, 5));
+    const room: HTMLElement = fixture.nativeElement.querySelector('.room');
+    expect(room.style.height).toBe(`${50 * ROW_HEIGHT}px`);
+  });
+
+  describe('once the rows are laid out', () => {
+    beforeEach(async () => {
+      FakeResizeObserver.layOut(ROW_HEIGHT);
+      await settle();
+    });
+
+    it('follows a slow scroll with the rows in the viewport and a buffer row each side, in the same elements', async () => {
+      const elements = new Set(rowElements());
+      // 40 px a frame: read, not flung.
+      for (let top = 0; top <= rowAtTop(20) + 100; top += 40) await scrollTo(top);
+
+      expect(shown()).toEqual(range(19, 24));
+      expect(new Set(rowElements())).toEqual(elements);
+    });
+
+    it('stops the range at the last row', async () => {
+      await scrollTo(rowAtTop(49));
+      // A jump is no fling, but its rows too are filled over a few frames.
+      await settle(20 * FRAME_MS);
+      expect(shown()).toEqual(range(44, 49));
+    });
+
+    it('takes a taller viewport and taller rows as they come', async () => {
+      scroller.resize(1200);
+      await settle();
+      expect(shown()).toEqual(range(0, 7));
+
+      FakeResizeObserver.layOut(400);
+      await settle();
+      const placed = rowElements().map((row) => row.style.transform);
+      expect(placed).toEqual([0, 1, 2, 3, 4, 5].map((row) => `translateY(${row * 400}px)`));
+    });
+
+    it('shows inert placeholders over the cars they held while flung, then fills them from the viewport top down', async () => {
+      // A fling of 600 px a frame, until row 30 stands at the viewport's top.
+      for (let top = 0; top < rowAtTop(30); top += 600) await scrollTo(top);
+      await scrollTo(rowAtTop(30));
+
+      // Each slot still holds the row it had at the top (slot s, row s) and stays where it is in
+      // the page; every row of the range is a placeholder over those cars.
+      expect(shown()).toEqual(
+        [30, 31, 32, 33, 34, 29].map((row, slot) => ({
+          row,
+          cars: [2 * slot, 2 * slot + 1],
+          placeholder: true,
+          inert: true,
+        })),
+      );
+
+      const filled: number[] = [];
+      for (let frame = 0; frame < 40 && shown().some((row) => row.placeholder); frame++) {
+        await settle(FRAME_MS);
+        for (const row of shown()) {
+          if (!row.placeholder && !filled.includes(row.row)) filled.push(row.row);
+        }
+      }
+      // The buffer row above the viewport comes last.
+      expect(filled).toEqual([30, 31, 32, 33, 34, 29]);
+      // Then the elements stand in list order, the order screen readers read.
+      expect(shown()).toEqual(range(29, 34));
+    });
+  });
+});

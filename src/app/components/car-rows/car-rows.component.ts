@@ -1,0 +1,169 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  afterRenderEffect,
+  computed,
+  effect,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+  untracked,
+  viewChildren,
+} from '@angular/core';
+
+import type { CarForSale } from '../../contract';
+import { AutoComponent } from '../auto/auto.component';
+import { carPairs } from './car-pairs';
+import { FlingWatch } from './fling-watch';
+import { type RowRange, rowRange } from './row-range';
+import { fillPlaceholders, placeRows, rowsBySlot } from './row-slots';
+import { ROW_VIEWPORT } from './row-viewport';
+
+/** Placeholders that take their cars at each step of the fill once the list is calm: two cards' work. */
+const ROWS_PER_FILL_STEP = 1;
+
+/**
+ * Cars for sale as cards, two per row, scrolling with the page's content. Only the range of rows
+ * in the viewport and a buffer row each side is rendered; as the list scrolls, a row element
+ * (a slot) that leaves the range moves to its other end and takes the cars that come in, so
+ * scrolling neither makes nor drops elements. Every row has the height of the first rendered
+ * one, which the cards make equal to all others.
+ *
+ * While the list is flung, rows fly past faster than anyone reads them: the slots keep the cars
+ * they hold and their place in the page, and a row that came in is a placeholder, empty card
+ * frames over those cars. Filling each card as it flies past would lay out, draw and later
+ * collect a card's worth of work at every frame. Once the list is calm, the placeholders take
+ * their own cars one every other frame, from the viewport's top down, then the slots go back to
+ * the order of the list, the order screen readers follow.
+ */
+@Component({
+  selector: 'car-rows',
+  imports: [AutoComponent],
+  templateUrl: './car-rows.component.html',
+  styleUrl: './car-rows.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CarRowsComponent {
+  readonly cars = input<readonly CarForSale[]>([]);
+
+  readonly fling = new FlingWatch();
+  readonly rows = computed(() => carPairs(this.cars() ?? []));
+  /** The height of every row, measured on the first rendered row; 0 until it is. */
+  readonly rowHeight = signal(0);
+  private readonly viewportHeight = signal(0);
+  /**
+   * How far the list's top has gone above the viewport's top, rounded down to whole rows: it
+   * changes only when another row reaches the top, not at every pixel of a scroll.
+   */
+  private readonly scrolled = signal(0);
+  /** Reads `scrolled` again, once the viewport is found. */
+  private follow = () => {};
+
+  private readonly range = computed(() =>
+    rowRange(this.scrolled(), this.viewportHeight(), this.rowHeight(), this.rows().length),
+  );
+
+  /** Counts the frames of a fill after a fling. */
+  private readonly fillFrame = signal(0);
+
+  /**
+   * The row whose cars each slot holds. A new range (the first, or another size) holds its own
+   * rows at once; while flung, slots keep theirs; when calm, placeholders are filled one by one.
+   */
+  private readonly heldRows = linkedSignal<
+    { range: RowRange; flung: boolean; frame: number },
+    readonly number[]
+  >({
+    source: () => ({ range: this.range(), flung: this.fling.flinging(), frame: this.fillFrame() }),
+    computation: ({ range, flung }, before) => {
+      if (before?.value.length !== range.count) return rowsBySlot(range);
+      if (flung) return before.value;
+      const firstInViewport = this.rowHeight() > 0 ? this.scrolled() / this.rowHeight() : 0;
+      return fillPlaceholders(before.value, range, firstInViewport, ROWS_PER_FILL_STEP);
+    },
+  });
+
+  /** Some slot is still a placeholder. */
+  private readonly filling = computed(() => {
+    const own = rowsBySlot(this.range());
+    return this.heldRows().some((row, slot) => row !== own[slot]);
+  });
+
+  readonly shown = computed(() => {
+    const rows = this.rows();
+    const held = this.heldRows();
+    const order = this.fling.flinging() || this.filling() ? 'slot' : 'list';
+    return placeRows(this.range(), this.rowHeight(), order).map((place) => {
+      const content = rows[held[place.slot] ?? place.row] ?? rows[place.row];
+      return { ...place, cars: content.cars, placeholder: content !== rows[place.row] };
+    });
+  });
+
+  private readonly rowElements = viewChildren<ElementRef<HTMLElement>>('row');
+
+  constructor() {
+    const host: HTMLElement = inject(ElementRef).nativeElement;
+    const destroyRef = inject(DestroyRef);
+    const findViewport = inject(ROW_VIEWPORT);
+    effect((onCleanup) => {
+      this.heldRows();
+      if (this.fling.flinging() || !this.filling()) return;
+      // A step every other frame: the frame between sets and draws the pictures of the row filled.
+      let next = requestAnimationFrame(() => {
+        next = requestAnimationFrame(() => this.fillFrame.update((frame) => frame + 1));
+      });
+      onCleanup(() => cancelAnimationFrame(next));
+    });
+    // The first row a list renders is measured at once, so the rest of the range is rendered
+    // before the browser draws; later heights (another width, another text size) come through
+    // the observer.
+    afterRenderEffect({
+      read: () => {
+        const first = this.rowElements()[0]?.nativeElement;
+        if (first && untracked(this.rowHeight) === 0) this.takeHeight(first.offsetHeight);
+      },
+    });
+    effect((onCleanup) => {
+      const first = this.rowElements()[0]?.nativeElement;
+      if (!first) return;
+      const observer = new ResizeObserver(([entry]) => this.takeHeight(entry?.contentRect.height));
+      observer.observe(first);
+      onCleanup(() => observer.disconnect());
+    });
+    afterNextRender(() => {
+      void findViewport(host).then((viewport) => {
+        if (!viewport || destroyRef.destroyed) return;
+        this.follow = () => {
+          const height = this.rowHeight();
+          const past = Math.max(0, viewport.scrolledPast(host));
+          this.scrolled.set(height > 0 ? Math.floor(past / height) * height : 0);
+        };
+        const resized = () => {
+          this.viewportHeight.set(viewport.height());
+          this.follow();
+        };
+        const stop = viewport.watch((at) => {
+          this.fling.scrolled(viewport.scrollTop(), at);
+          this.follow();
+        }, resized);
+        destroyRef.onDestroy(() => {
+          stop();
+          this.fling.stop();
+        });
+        resized();
+      });
+    });
+  }
+
+  private takeHeight(measured: number | undefined): void {
+    // A hidden page lays its rows out at no height: they keep the height they had.
+    const height = Math.ceil(measured ?? 0);
+    if (!(height > 0)) return;
+    this.rowHeight.set(height);
+    this.follow();
+  }
+}

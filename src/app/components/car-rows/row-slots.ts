@@ -1,0 +1,58 @@
+import type { RowRange } from './row-range';
+
+/**
+ * Where one row of the range goes: its element (`slot`), its row and its top in the list.
+ * Every rendered row element is a slot; the range has as many slots as rows.
+ */
+export interface PlacedRow {
+  slot: number;
+  row: number;
+  top: number;
+}
+
+/**
+ * The range's rows, each in the slot it keeps while it stays in the range: row `r` always goes
+ * to slot `r % count`, so a scroll by one row hands one slot the row that came in and leaves the
+ * others as they are. In list order, the page reads in the order seen; in slot order (while the
+ * list is flung), no element moves in the page at all.
+ */
+export function placeRows(
+  { start, count }: RowRange,
+  rowHeight: number,
+  order: 'list' | 'slot',
+): PlacedRow[] {
+  const placed: PlacedRow[] = [];
+  for (let row = start; row < start + count; row++) {
+    placed.push({ slot: row % count, row, top: row * rowHeight });
+  }
+  return order === 'slot' ? placed.sort((a, b) => a.slot - b.slot) : placed;
+}
+
+/** The row each slot of the range stands for, by slot, as `placeRows` places them. */
+export function rowsBySlot({ start, count }: RowRange): number[] {
+  const rows = new Array<number>(count);
+  for (let row = start; row < start + count; row++) rows[row % count] = row;
+  return rows;
+}
+
+/**
+ * Gives up to `limit` placeholders (slots that still hold another row's cars) the row of the
+ * range they stand for, the rows from the viewport's top down first. `held` names the row whose
+ * cars each slot holds; it comes back as it is when no slot is a placeholder.
+ */
+export function fillPlaceholders(
+  held: readonly number[],
+  range: RowRange,
+  firstInViewport: number,
+  limit: number,
+): readonly number[] {
+  const due = rowsBySlot(range).filter((row, slot) => held[slot] !== row);
+  if (due.length === 0) return held;
+  const rank = (row: number) =>
+    row >= firstInViewport ? row - firstInViewport : range.count + firstInViewport - row;
+  const filled = [...held];
+  for (const row of due.sort((a, b) => rank(a) - rank(b)).slice(0, limit)) {
+    filled[row % range.count] = row;
+  }
+  return filled;
+}
