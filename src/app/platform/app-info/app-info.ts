@@ -1,4 +1,6 @@
-export type PlatformName = 'android' | 'ios' | 'web';
+import type { PlatformName } from '../platform-types';
+
+export type { PlatformName };
 
 /** What the app knows about itself and the phone it runs on. */
 export abstract class AppInfo {

@@ -1,5 +1,6 @@
-/** Additional data of a notification, as the service sent it. */
-export type PushData = Record<string, unknown>;
+import type { PushData } from '../platform-types';
+
+export type { PushData };
 
 /** A notification that arrived while the app is in the foreground. */
 export interface ForegroundNotification {

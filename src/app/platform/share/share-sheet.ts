@@ -1,7 +1,6 @@
-export interface ShareContent {
-  message: string;
-  url?: string;
-}
+import type { ShareContent } from '../platform-types';
+
+export type { ShareContent };
 
 export abstract class ShareSheet {
   abstract share(content: ShareContent): Promise<void>;

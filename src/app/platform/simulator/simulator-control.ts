@@ -1,7 +1,4 @@
-import type { PlatformName } from '../app-info/app-info';
-import type { ShareContent } from '../share/share-sheet';
-import type { StatusBarStyle } from '../status-bar/status-bar';
-import type { PushData } from '../push/push-client';
+import type { PlatformName, PushData, ShareContent, StatusBarStyle } from '../platform-types';
 
 /**
  * The simulated platform, for end-to-end tests and for the web build where a browser has

@@ -1,9 +1,6 @@
-export interface StatusBarStyle {
-  /** 'light' = light text and icons on a dark background. */
-  content: 'light' | 'dark';
-  backgroundColor: string;
-  overlaysContent: boolean;
-}
+import type { StatusBarStyle } from '../platform-types';
+
+export type { StatusBarStyle };
 
 export abstract class StatusBar {
   abstract apply(style: StatusBarStyle): Promise<void>;

@@ -1,0 +1,19 @@
+// Records that several phone features and their simulated forms share. They stand here, above the
+// feature folders, so the simulator can name them without a feature folder naming it back.
+
+export type PlatformName = 'android' | 'ios' | 'web';
+
+export interface ShareContent {
+  message: string;
+  url?: string;
+}
+
+export interface StatusBarStyle {
+  /** 'light' = light text and icons on a dark background. */
+  content: 'light' | 'dark';
+  backgroundColor: string;
+  overlaysContent: boolean;
+}
+
+/** Additional data of a notification, as the service sent it. */
+export type PushData = Record<string, unknown>;
