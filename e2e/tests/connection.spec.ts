@@ -11,6 +11,8 @@ test('requests without an answer show "Sin conexión" with one alert; the next a
 }) => {
   await app.loginAsDemo();
   await expect(banner(page)).toHaveText('');
+  // The first tab's own requests are answered before the way is cut.
+  await page.waitForLoadState('networkidle');
 
   // The way to the service is cut while the phone still believes it is connected.
   await page.route(API, (route) => route.abort('internetdisconnected'));
