@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type ServiceControl } from '../fixtures';
+import { closeAlert } from '../support/alerts';
 
 interface Item {
   id: number;
@@ -327,11 +328,7 @@ test.describe('semi-new cars and the custom search', () => {
       await openSemiNuevos(page);
       await service.fault({ method: 'GET', path: 'v2/autos/filtros', ...fault, times: 1 });
       await list(page).getByRole('button', { name: 'BÚSQUEDA PERSONALIZADA' }).click();
-      if ('status' in fault || 'malformed' in fault) {
-        const alert = page.locator('ion-alert');
-        await expect(alert).toContainText('Error');
-        await alert.getByRole('button').click();
-      }
+      if ('status' in fault || 'malformed' in fault) await closeAlert(page, 'Error');
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(dialog(page).getByText('Selecciona uno o varios filtros')).toBeVisible();
       await expect(dialog(page).locator('ion-item')).toHaveCount(0);
@@ -367,11 +364,7 @@ test.describe('semi-new cars and the custom search', () => {
       await openSearch(page);
       await service.fault({ method: 'GET', path: 'v2/autos', ...fault });
       await dialog(page).getByRole('button', { name: 'BUSCAR' }).click();
-      if ('status' in fault || 'malformed' in fault) {
-        const alert = page.locator('ion-alert');
-        await expect(alert).toContainText('Error');
-        await alert.getByRole('button').click();
-      }
+      if ('status' in fault || 'malformed' in fault) await closeAlert(page, 'Error');
       const expectedCars = name === 'has cars of the wrong types' ? [] : shown;
       if (expectedCars.length === 0) {
         await expect(list(page).locator('no-cars')).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type ServiceControl } from '../fixtures';
+import { closeAlert } from '../support/alerts';
 
 const NINE_NULLS =
   '"tipo":null,"min_anio":null,"max_anio":null,"marca":null,"linea":null,"transmision":null,"combustible":null,"min_precio":null,"max_precio":null';
@@ -33,13 +34,6 @@ async function makes(service: ServiceControl): Promise<Array<Record<string, unkn
     headers: { Authorization: `Bearer ${token}`, Version: '1' },
   });
   return (await response.json()).marcas;
-}
-
-async function closeAlert(page: Page, text: string): Promise<void> {
-  const alert = page.locator('ion-alert');
-  await expect(alert).toContainText(text);
-  await alert.getByRole('button').click();
-  await expect(alert).toHaveCount(0);
 }
 
 test.describe('cars tab', () => {

@@ -7,6 +7,7 @@ import {
   MARKUP_TITLE,
 } from '../../server/src/db/seed-inbox-sos';
 import { expect, test, type Fault, type ServiceControl } from '../fixtures';
+import { closeFailureAlert } from '../support/alerts';
 import { seriousViolations } from '../support/axe';
 
 const DELETED = 'El mensaje fue eliminado correctamente';
@@ -52,13 +53,6 @@ async function confirmDelete(page: Page): Promise<void> {
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('¿Esta seguro de que quiere eliminar este mensaje?');
   await alert.getByRole('button', { name: 'Aceptar' }).click();
-}
-
-/** Closes the API client's alert for a failed request. */
-async function closeFailureAlert(page: Page): Promise<void> {
-  const alert = page.locator('ion-alert.api-failure-alert');
-  await alert.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(alert).toHaveCount(0);
 }
 
 function collectPageErrors(page: Page): Error[] {

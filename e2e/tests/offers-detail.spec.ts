@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { WHATSAPP_NUMBER } from '../../src/app/services/constants/constants';
 import { expect, test, type AppDriver, type Fault, type ServiceControl } from '../fixtures';
+import { closeAlert } from '../support/alerts';
 import { seriousViolations } from '../support/axe';
 
 const DEFAULT_ERROR = 'Ha ocurrido un error, intentalo de nuevo';
@@ -36,12 +37,6 @@ function watchErrors(page: Page): string[] {
 
 async function canjes(service: ServiceControl): Promise<unknown[]> {
   return (await service.requests({ method: 'POST', path: 'v1/canjes' })).map((r) => r.body);
-}
-
-async function closeAlert(page: Page, text: string | RegExp): Promise<void> {
-  const alert = page.getByRole('alertdialog');
-  await expect(alert).toContainText(text);
-  await alert.getByRole('button').click();
 }
 
 test.describe('offer detail', () => {

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { BUSINESSES, OFFER_CATEGORIES } from '../../server/src/db/seed-data';
 import { WHATSAPP_NUMBER } from '../../src/app/services/constants/constants';
 import { expect, test, type AppDriver, type Fault, type ServiceControl } from '../fixtures';
+import { closeAlert } from '../support/alerts';
 import { seriousViolations } from '../support/axe';
 
 const DEFAULT_ERROR = 'Ha ocurrido un error, intentalo de nuevo';
@@ -35,12 +36,6 @@ async function screenViews(service: ServiceControl): Promise<unknown[]> {
   return (await service.requests({ method: 'POST', path: 'v2/logpantallas' }))
     .map((r) => (r.body as { tipo_pantalla_id?: unknown }).tipo_pantalla_id)
     .filter((type) => type === 2 || type === 3);
-}
-
-async function closeAlert(page: Page, text: string | RegExp): Promise<void> {
-  const alert = page.getByRole('alertdialog');
-  await expect(alert).toContainText(text);
-  await alert.getByRole('button').click();
 }
 
 test.describe('offers tab', () => {

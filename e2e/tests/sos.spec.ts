@@ -4,6 +4,7 @@ import { EMERGENCY_GROUPS, INSURERS } from '../../server/src/db/seed-data';
 import { INSURED_MEMBER_EMAIL } from '../../server/src/db/seed-inbox-sos';
 import { WHATSAPP_SEGURO_NUMBER } from '../../src/app/services/constants/constants';
 import { expect, test, type Fault, type ServiceControl } from '../fixtures';
+import { closeFailureAlert } from '../support/alerts';
 import { seriousViolations } from '../support/axe';
 import { pickItem } from '../support/car-form';
 
@@ -31,12 +32,6 @@ async function loaded(page: Page): Promise<void> {
 
 async function sosLoads(service: ServiceControl): Promise<number> {
   return (await service.requests({ method: 'GET', path: 'v2/sos' })).length;
-}
-
-async function closeFailureAlert(page: Page): Promise<void> {
-  const alert = page.locator('ion-alert.api-failure-alert');
-  await alert.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(alert).toHaveCount(0);
 }
 
 function collectPageErrors(page: Page): Error[] {
