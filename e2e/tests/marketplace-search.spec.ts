@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type ServiceControl } from '../fixtures';
 import { closeAlert } from '../support/alerts';
+import { watchPageErrors } from '../support/page-errors';
 
 interface Item {
   id: number;
@@ -322,8 +323,7 @@ test.describe('semi-new cars and the custom search', () => {
       app,
       service,
     }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
+      const errors = watchPageErrors(page);
       await app.loginAsDemo();
       await openSemiNuevos(page);
       await service.fault({ method: 'GET', path: 'v2/autos/filtros', ...fault, times: 1 });
@@ -356,8 +356,7 @@ test.describe('semi-new cars and the custom search', () => {
       app,
       service,
     }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
+      const errors = watchPageErrors(page);
       await app.loginAsDemo();
       await openSemiNuevos(page);
       const shown = await list(page).locator('auto .title').allTextContents();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type ServiceControl } from '../fixtures';
 import { closeAlert } from '../support/alerts';
+import { watchPageErrors } from '../support/page-errors';
 
 const NINE_NULLS =
   '"tipo":null,"min_anio":null,"max_anio":null,"marca":null,"linea":null,"transmision":null,"combustible":null,"min_precio":null,"max_precio":null';
@@ -214,8 +215,7 @@ test.describe('new cars by make', () => {
       app,
       service,
     }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
+      const errors = watchPageErrors(page);
       await service.fault({ method: 'GET', path: 'v2/automarcas', body, times: 1 });
       await app.loginAsDemo();
       await expect(carsTab(page).getByRole('button', { name: 'Buscar' })).toBeVisible();
@@ -240,8 +240,7 @@ test.describe('new cars by make', () => {
       app,
       service,
     }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
+      const errors = watchPageErrors(page);
       await app.loginAsDemo();
       await expect(brand(page, 'Toyota')).toBeVisible();
       // No `times`: the browser sends a GET again once when its connection drops.

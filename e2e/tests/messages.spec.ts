@@ -9,6 +9,7 @@ import {
 import { expect, test, type Fault, type ServiceControl } from '../fixtures';
 import { closeFailureAlert } from '../support/alerts';
 import { seriousViolations } from '../support/axe';
+import { watchPageErrors } from '../support/page-errors';
 
 const DELETED = 'El mensaje fue eliminado correctamente';
 const DEFAULT_ERROR = 'Ha ocurrido un error, intentalo de nuevo';
@@ -53,12 +54,6 @@ async function confirmDelete(page: Page): Promise<void> {
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('¿Esta seguro de que quiere eliminar este mensaje?');
   await alert.getByRole('button', { name: 'Aceptar' }).click();
-}
-
-function collectPageErrors(page: Page): Error[] {
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  return errors;
 }
 
 test.describe('messages tab', () => {
@@ -245,7 +240,7 @@ test.describe('messages tab', () => {
     app,
     service,
   }) => {
-    const errors = collectPageErrors(page);
+    const errors = watchPageErrors(page);
     await app.start({ token: await service.token(INSURED_MEMBER_EMAIL) });
     await openInbox(page);
 
@@ -304,7 +299,7 @@ test.describe('messages tab', () => {
       app,
       service,
     }) => {
-      const errors = collectPageErrors(page);
+      const errors = watchPageErrors(page);
       await service.fault({ method: 'GET', path: 'v1/inbox', ...fault });
       await app.loginAsDemo();
       await page.getByRole('tab', { name: /Mensajes/ }).click();
@@ -337,7 +332,7 @@ test.describe('messages tab', () => {
       app,
       service,
     }) => {
-      const errors = collectPageErrors(page);
+      const errors = watchPageErrors(page);
       await service.fault({ method: 'GET', path: 'v1/inbox/*', ...fault });
       await app.loginAsDemo();
       await openInbox(page);

@@ -4,6 +4,7 @@ import { WHATSAPP_NUMBER } from '../../src/app/services/constants/constants';
 import { expect, test, type AppDriver, type Fault, type ServiceControl } from '../fixtures';
 import { closeAlert } from '../support/alerts';
 import { seriousViolations } from '../support/axe';
+import { watchPageErrors } from '../support/page-errors';
 
 const DEFAULT_ERROR = 'Ha ocurrido un error, intentalo de nuevo';
 const INFO_TEXT = 'Hola.%20%20Necesito%20m%C3%A1s%20informaci%C3%B3n%20sobre%20la%20oferta%20';
@@ -27,12 +28,6 @@ async function openOffer(page: Page, app: AppDriver, id: number | string): Promi
 /** Answers the offer's detail with this record. */
 async function answerOffer(service: ServiceControl, oferta: unknown): Promise<void> {
   await service.fault({ method: 'GET', path: 'v2/ofertas/*', body: { oferta } });
-}
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
 }
 
 async function canjes(service: ServiceControl): Promise<unknown[]> {
@@ -208,7 +203,7 @@ test.describe('offer detail', () => {
       app,
       service,
     }) => {
-      const errors = watchErrors(page);
+      const errors = watchPageErrors(page);
       await service.fault({ method: 'POST', path: 'v1/canjes', ...fault });
       await openOffer(page, app, 1);
       await expect(heading(page)).not.toHaveText('');
@@ -236,7 +231,7 @@ test.describe('offer detail', () => {
       app,
       service,
     }) => {
-      const errors = watchErrors(page);
+      const errors = watchPageErrors(page);
       await service.fault({ method: 'GET', path: 'v2/ofertas/*', ...fault });
       await openOffer(page, app, 1);
 

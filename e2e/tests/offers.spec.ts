@@ -5,6 +5,7 @@ import { WHATSAPP_NUMBER } from '../../src/app/services/constants/constants';
 import { expect, test, type AppDriver, type Fault, type ServiceControl } from '../fixtures';
 import { closeAlert } from '../support/alerts';
 import { seriousViolations } from '../support/axe';
+import { watchPageErrors } from '../support/page-errors';
 
 const DEFAULT_ERROR = 'Ha ocurrido un error, intentalo de nuevo';
 const CONTACT_TEXT = 'Hola.%20%20Soy%20usuario%20de%20Quimbral,%20tengo%20una%20consulta';
@@ -22,13 +23,6 @@ const category = (page: Page) => page.locator('page-sales-content');
 async function openOffersTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: /Ofertas/ }).click();
   await expect(page).toHaveURL(/\/tabs\/sales-categories$/);
-}
-
-/** Fails the test on any error the page did not catch. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
 }
 
 /** The screen views of the offers tab (2 and 3), in order. */
@@ -114,7 +108,7 @@ test.describe('offers tab', () => {
       app,
       service,
     }) => {
-      const errors = watchErrors(page);
+      const errors = watchPageErrors(page);
       await service.fault({ path: 'v2/ofertacategorias', ...fault });
       await app.loginAsDemo();
       await openOffersTab(page);
@@ -206,7 +200,7 @@ test.describe('business page', () => {
     app,
     service,
   }) => {
-    const errors = watchErrors(page);
+    const errors = watchPageErrors(page);
     await service.fault({ method: 'POST', path: 'v2/establecimientos/*/leads', status: 0 });
     await openBusiness(page, app, 'Taller Los Próceres');
 
@@ -360,7 +354,7 @@ test.describe('category offers', () => {
       app,
       service,
     }) => {
-      const errors = watchErrors(page);
+      const errors = watchPageErrors(page);
       await service.fault({ path: 'v2/ofertas', ...fault });
       await app.loginAsDemo();
       await openCategory(page, 'Restaurantes');

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, nextBody, test, type AppDriver, type ServiceControl } from '../fixtures';
 import { rollTo } from '../support/date-wheel';
+import { watchPageErrors } from '../support/page-errors';
 
 const CARD = '4242424242424242';
 const REFUSED_CARD = '4000000000000002';
@@ -265,8 +266,7 @@ test.describe('membership payment data', () => {
       app,
       service,
     }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
+      const errors = watchPageErrors(page);
       const { name: _name, ...fault } = answer;
       await service.fault({ method: 'GET', path: 'v1/dataPayment', ...fault, times: 1 });
       await app.start({ token: await service.token('tarjeta@quimbral.gt') });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { APP_STORAGE_PREFIX, expect, test, type AppDriver, type ServiceControl } from '../fixtures';
 import { rollTo } from '../support/date-wheel';
+import { watchPageErrors } from '../support/page-errors';
 
 const OUTSIDE_AVATAR = 'https://fotos.quimbral.gt/socios/marta-lopez.jpg';
 const settings = (page: Page) => page.locator('page-settings').last();
@@ -314,8 +315,7 @@ test.describe('settings', () => {
       app,
       service,
     }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
+      const errors = watchPageErrors(page);
       await app.loginAsDemo();
       await openProfile(page, app);
       const { name: _n, alert: showsAlert, text, ...spec } = fault;
@@ -331,8 +331,7 @@ test.describe('settings', () => {
   }
 
   test('a malformed car list leaves the main mode usable', async ({ page, app, service }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const errors = watchPageErrors(page);
     await app.loginAsDemo();
     await service.fault({ method: 'GET', path: 'v1/autos', malformed: true, times: 1 });
     await openSettings(page, app);

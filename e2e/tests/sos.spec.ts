@@ -7,6 +7,7 @@ import { expect, test, type Fault, type ServiceControl } from '../fixtures';
 import { closeFailureAlert } from '../support/alerts';
 import { seriousViolations } from '../support/axe';
 import { pickItem } from '../support/car-form';
+import { watchPageErrors } from '../support/page-errors';
 
 const NO_CARS = 'Agrega un auto para continuar';
 const HEADING = 'Teléfonos para emergencias';
@@ -32,12 +33,6 @@ async function loaded(page: Page): Promise<void> {
 
 async function sosLoads(service: ServiceControl): Promise<number> {
   return (await service.requests({ method: 'GET', path: 'v2/sos' })).length;
-}
-
-function collectPageErrors(page: Page): Error[] {
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  return errors;
 }
 
 test.describe('emergencies tab', () => {
@@ -346,7 +341,7 @@ test.describe('emergencies tab', () => {
       app,
       service,
     }) => {
-      const errors = collectPageErrors(page);
+      const errors = watchPageErrors(page);
       await service.fault({ method: 'GET', path: 'v2/sos', ...fault });
       await app.loginAsDemo();
       await openSosTab(page);
