@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test, type ServiceControl } from '../fixtures';
 import { closeAlert } from '../support/alerts';
 import { watchPageErrors } from '../support/page-errors';
+import { toastMessage } from '../support/toasts';
 
 interface Item {
   id: number;
@@ -38,7 +39,6 @@ const row = (page: Page, label: string) =>
   dialog(page)
     .locator('ion-item')
     .filter({ has: page.locator('ion-label', { hasText: new RegExp(`^${label}$`) }) });
-const toast = (page: Page) => page.locator('ion-toast .toast-message');
 
 async function api<T>(service: ServiceControl, path: string): Promise<T> {
   const token = await service.token('demo@quimbral.gt');
@@ -368,7 +368,7 @@ test.describe('semi-new cars and the custom search', () => {
       if (expectedCars.length === 0) {
         await expect(list(page).locator('no-cars')).toBeVisible();
       } else {
-        await expect(toast(page)).toHaveText(DEFAULT_ERROR);
+        await expect(toastMessage(page)).toHaveText(DEFAULT_ERROR);
         await expect(list(page).locator('no-cars')).toBeVisible();
         await expect(list(page).locator('auto .title')).toHaveText(expectedCars);
       }

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type ServiceControl } from '../fixtures';
 import { closeAlert } from '../support/alerts';
 import { watchPageErrors } from '../support/page-errors';
+import { toastMessage } from '../support/toasts';
 
 const NINE_NULLS =
   '"tipo":null,"min_anio":null,"max_anio":null,"marca":null,"linea":null,"transmision":null,"combustible":null,"min_precio":null,"max_precio":null';
@@ -16,7 +17,6 @@ const position = (page: Page, name: 'Nuevos' | 'Semi Nuevos') =>
     .filter({ has: page.getByText(name, { exact: true }) });
 const brand = (page: Page, nombre: string) =>
   carsTab(page).getByRole('checkbox', { name: nombre, exact: true });
-const toast = (page: Page) => page.locator('ion-toast .toast-message');
 
 async function bannerClassifications(service: ServiceControl): Promise<unknown[]> {
   return (await service.requests({ method: 'GET', path: 'v2/publicidades' })).map(
@@ -189,7 +189,7 @@ test.describe('new cars by make', () => {
       await service.fault({ method: 'GET', path: 'v2/automarcas', ...fault, times: 1 });
       await app.loginAsDemo();
       await closeAlert(page, 'Error');
-      await expect(toast(page)).toHaveText('Ha ocurrido un error, intentalo de nuevo');
+      await expect(toastMessage(page)).toHaveText('Ha ocurrido un error, intentalo de nuevo');
       await expect(carsTab(page).getByText('Selecciona una o varias marcas')).toBeVisible();
       await expect(carsTab(page).getByRole('checkbox')).toHaveCount(0);
       await expect(carsTab(page).getByRole('button', { name: 'Buscar' })).toBeVisible();
@@ -223,7 +223,7 @@ test.describe('new cars by make', () => {
       const expected = name === 'makes of the wrong types' ? ['Buena'] : [];
       await expect(carsTab(page).getByRole('checkbox')).toHaveCount(expected.length);
       if (expected.length === 0)
-        await expect(toast(page)).toHaveText('Ha ocurrido un error, intentalo de nuevo');
+        await expect(toastMessage(page)).toHaveText('Ha ocurrido un error, intentalo de nuevo');
       expect(errors).toEqual([]);
     });
   }
@@ -250,7 +250,7 @@ test.describe('new cars by make', () => {
       else if ('malformed' in fault) await closeAlert(page, 'Error');
 
       await expect(results(page).locator('no-cars')).toBeVisible();
-      await expect(toast(page)).toHaveText('Ha ocurrido un error, intentalo de nuevo');
+      await expect(toastMessage(page)).toHaveText('Ha ocurrido un error, intentalo de nuevo');
       await expect(page.locator('ion-loading')).toHaveCount(0);
       expect(errors).toEqual([]);
     });

@@ -6,6 +6,7 @@ import { expect, test, type AppDriver, type Fault, type ServiceControl } from '.
 import { closeAlert } from '../support/alerts';
 import { seriousViolations } from '../support/axe';
 import { watchPageErrors } from '../support/page-errors';
+import { lastToast } from '../support/toasts';
 
 const DEFAULT_ERROR = 'Ha ocurrido un error, intentalo de nuevo';
 const CONTACT_TEXT = 'Hola.%20%20Soy%20usuario%20de%20Quimbral,%20tengo%20una%20consulta';
@@ -16,7 +17,6 @@ const businessesList = (page: Page) => tab(page).locator('ion-list.businesses io
 /** The switch's host: its label, slotted into the inner button, takes the tap. */
 const switchTo = (page: Page, name: 'Categorías' | 'Establecimientos') =>
   tab(page).locator('ion-segment-button').filter({ hasText: name });
-const toast = (page: Page) => page.locator('ion-toast .toast-message').last();
 const business = (page: Page) => page.locator('page-sales-establecimiento');
 const category = (page: Page) => page.locator('page-sales-content');
 
@@ -114,7 +114,7 @@ test.describe('offers tab', () => {
       await openOffersTab(page);
 
       if (alert) await closeAlert(page, alert);
-      await expect(toast(page)).toHaveText(DEFAULT_ERROR);
+      await expect(lastToast(page)).toHaveText(DEFAULT_ERROR);
       await expect(tab(page).locator('ion-spinner')).toHaveCount(0);
       await expect(tab(page).getByText('No pudimos cargar las ofertas.')).toBeVisible();
       // The browser itself may repeat a GET whose connection dropped.
@@ -360,7 +360,7 @@ test.describe('category offers', () => {
       await openCategory(page, 'Restaurantes');
 
       if (alert) await closeAlert(page, alert);
-      await expect(toast(page)).toHaveText(DEFAULT_ERROR);
+      await expect(lastToast(page)).toHaveText(DEFAULT_ERROR);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(category(page).getByText('No hay ofertas en esta categoría')).toBeVisible();
       expect(errors).toEqual([]);
