@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { shownFailureAlerts } from './alerts';
+
 /** In the page: whether no overlay that hides the page from screen readers is on screen. */
 function noBlockingOverlay(): boolean {
   const tags = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
@@ -19,7 +21,7 @@ function noBlockingOverlay(): boolean {
  * their tab bar found by role. A test that ends with a dialog of its own open is not judged.
  */
 export async function expectPageReachable(page: Page): Promise<void> {
-  const failureAlert = page.locator('ion-alert.api-failure-alert:not(.overlay-hidden)');
+  const failureAlert = shownFailureAlerts(page);
   for (let closed = 0; closed < 20 && (await failureAlert.count()) > 0; closed++) {
     await failureAlert
       .last()

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { APP_STORAGE_PREFIX, expect, test, type AppDriver } from '../fixtures';
+import { lastToastText } from '../support/toasts';
 
 const DEMO_EMAIL = 'demo@quimbral.gt';
 const DEMO_PASSWORD = 'Quimbral2026';
@@ -12,12 +13,6 @@ function field(page: Page, label: string): Locator {
   return page
     .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
     .getByLabel(label, { exact: true });
-}
-
-async function toastText(page: Page): Promise<string | null> {
-  const message = page.locator('ion-toast .toast-message').last();
-  await message.waitFor();
-  return message.evaluate((el) => el.textContent);
 }
 
 async function openLogin(page: Page, app: AppDriver): Promise<void> {
@@ -100,7 +95,7 @@ test.describe('password reset and log-in limits, as the member sees them', () =>
     await expect(central).toContainText('Error Code: 429');
     await central.getByRole('button', { name: 'Aceptar' }).click();
     await expect
-      .poll(() => toastText(page))
+      .poll(() => lastToastText(page))
       .toBe('Ya pediste varias contraseñas nuevas; espera unos minutos e inténtalo de nuevo');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(field(page, 'Correo electrónico')).toHaveValue(DEMO_EMAIL);
@@ -129,7 +124,7 @@ test.describe('password reset and log-in limits, as the member sees them', () =>
 
     await page.getByRole('button', { name: 'Siguiente' }).click();
 
-    await expect.poll(() => toastText(page)).toBe(LOGIN_FAILED);
+    await expect.poll(() => lastToastText(page)).toBe(LOGIN_FAILED);
     await expect(page.locator('ion-alert.api-failure-alert')).toHaveCount(0);
     await expect(field(page, 'Contraseña')).toHaveValue(DEMO_PASSWORD);
     await expect(page).toHaveURL(/\/login/);

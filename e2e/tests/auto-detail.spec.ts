@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { BANNERS } from '../../server/src/db/seed-data';
 import { WHATSAPP_NUMBER } from '../../src/app/services/constants/constants';
 import { expect, test, type ServiceControl } from '../fixtures';
+import { watchPageErrors } from '../support/page-errors';
 
 /** Demo banner 6 of the cars tab advertises a car for sale; it is answered for another car when asked. */
 async function carBanner(service: ServiceControl, autoId: number): Promise<void> {
@@ -152,8 +153,7 @@ test.describe('car detail address', () => {
       app,
       service,
     }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
+      const errors = watchPageErrors(page);
       await app.loginAsDemo({ path: `tabs/autos-tabs/auto-detail/${id}` });
 
       await expect(detail(page).locator('ion-title')).toHaveText('Auto');

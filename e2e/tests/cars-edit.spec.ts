@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { lastToast } from '../support/toasts';
 
 const settingsTiles = (page: Page) => page.locator('page-settings slide-cars button.car-tile');
 const form = (page: Page) => page.locator('ion-modal').first();
-const toastText = (page: Page) => page.locator('ion-toast .toast-message').last();
 
 /** The profile screen carries the carousel in its editable mode. */
 async function openProfile(page: Page): Promise<void> {
@@ -29,7 +29,7 @@ test('editing a car loads and saves its own record and says so', async ({ page, 
 
   await form(page).getByRole('button', { name: 'CONTINUAR' }).click();
   await form(page).getByRole('button', { name: 'GUARDAR' }).click();
-  await expect(toastText(page)).toHaveText('Editado exitosamente');
+  await expect(lastToast(page)).toHaveText('Editado exitosamente');
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect
     .poll(async () => (await service.requests({ method: 'POST', path: carPath })).length)
@@ -62,7 +62,7 @@ test('deleting a car asks first, and a refused delete still reports the car as d
 
   await form(page).getByRole('button', { name: 'Borrar' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Aceptar' }).click();
-  await expect(toastText(page)).toHaveText('Auto borrado correctamente');
+  await expect(lastToast(page)).toHaveText('Auto borrado correctamente');
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect
     .poll(

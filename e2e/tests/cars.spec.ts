@@ -7,6 +7,7 @@ import {
   type RequestLogEntry,
   type ServiceControl,
 } from '../fixtures';
+import { toastMessage } from '../support/toasts';
 
 const DEFAULT_ERROR = 'Ha ocurrido un error, intentalo de nuevo';
 
@@ -14,7 +15,6 @@ const form = (page: Page) => page.locator('ion-modal').first();
 const finesTab = (page: Page) => page.locator('page-fines');
 const carousel = (page: Page) => finesTab(page).locator('slide-cars');
 const carTiles = (page: Page) => carousel(page).locator('button.car-tile');
-const toast = (page: Page) => page.locator('ion-toast .toast-message');
 
 async function openFinesTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: /Multas/ }).click();
@@ -110,7 +110,7 @@ test.describe('first car of a new member', () => {
     await expect(form(page).getByRole('radio', { name: '1 mes de seguro GRATIS' })).toBeChecked();
     await form(page).getByRole('button', { name: 'AGREGAR' }).click();
 
-    await expect(toast(page)).toHaveText('Registrado exitosamente');
+    await expect(toastMessage(page)).toHaveText('Registrado exitosamente');
     await expect(page).toHaveURL(/\/tabs\/autos-tabs$/);
     const [saved] = await service.requests({ method: 'POST', path: 'v2/autosusuarios' });
     expect(saved!.body).toMatchObject({
@@ -186,9 +186,9 @@ test.describe('car form from the carousel', () => {
     await alert.getByRole('button').click();
 
     // Each text on its own line, as shown (toHaveText would fold the line breaks).
-    await expect(toast(page)).toBeVisible();
+    await expect(toastMessage(page)).toBeVisible();
     await expect
-      .poll(() => toast(page).evaluate((message) => (message as HTMLElement).innerText))
+      .poll(() => toastMessage(page).evaluate((message) => (message as HTMLElement).innerText))
       .toBe('a\nb\nc');
     await expect(form(page).getByRole('button', { name: 'AGREGAR' })).toBeVisible();
     await expect(form(page).getByRole('radio', { name: '1 mes de seguro GRATIS' })).toBeChecked();
@@ -204,7 +204,7 @@ test.describe('car form from the carousel', () => {
     await fillNewCar(page, '222BBB');
 
     await form(page).getByRole('button', { name: 'AGREGAR' }).click();
-    await expect(toast(page)).toHaveText(DEFAULT_ERROR);
+    await expect(toastMessage(page)).toHaveText(DEFAULT_ERROR);
     await expect(form(page).getByRole('button', { name: 'AGREGAR' })).toBeVisible();
     await service.clearRequests();
 

@@ -1,31 +1,17 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { axeReport } from '../support/axe';
 
 test.use({ colorScheme: 'dark' });
 
 const HOME_TABS = ['Multas', 'Ofertas', 'Autos', 'Mensajes', 'Emergencias'];
 
-/** Serious and critical axe findings of the page as it is now; every finding is logged. */
+/** Serious and critical axe findings of the page once its requests have settled; every finding is logged. */
 async function seriousFindings(page: Page, name: string, testInfo: TestInfo) {
   await page.waitForLoadState('networkidle');
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const found = violations.map((v) => ({
-    id: v.id,
-    impact: v.impact,
-    help: v.help,
-    nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
-  }));
-  await testInfo.attach(`axe-dark-${name}.json`, {
-    body: JSON.stringify(found, null, 2),
-    contentType: 'application/json',
-  });
-  for (const v of found)
-    console.log(`[axe dark ${name}] ${v.impact}: ${v.id} (${v.nodes.length}) ${v.help}`);
-  return found.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  return axeReport(page, testInfo, `dark-${name}`);
 }
 
 /** WCAG contrast ratio of two colours given as #rgb, #rrggbb or rgb()/rgba(). */

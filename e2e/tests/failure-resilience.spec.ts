@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type AppDriver } from '../fixtures';
+import { lastToast } from '../support/toasts';
 
 const DEFAULT_ERROR = 'Ha ocurrido un error, intentalo de nuevo';
 /** The development service's text in the body of a simulated error status. */
@@ -39,7 +40,7 @@ test('a request without an answer ends after the time limit with the central ale
   await expect(alert).toContainText('El servicio no respondió a tiempo');
   await alert.getByRole('button', { name: 'Aceptar' }).click();
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(page.locator('ion-toast .toast-message').last()).toHaveText(DEFAULT_ERROR);
+  await expect(lastToast(page)).toHaveText(DEFAULT_ERROR);
 
   // Nothing was lost, and the next try goes through.
   await expect(
@@ -85,7 +86,7 @@ test("after the dialogs' code failed to load once, a failure is still told, and 
   const alert = page.locator('.api-failure-alert');
   await expect(alert).toContainText('Error Code: 500');
   await alert.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(page.locator('ion-toast .toast-message').last()).toHaveText(SERVICE_REASON);
+  await expect(lastToast(page)).toHaveText(SERVICE_REASON);
   expect(browserAlerts).toHaveLength(1);
   const lostChunks = new Set(lost.map((url) => new URL(url).pathname));
   const retried = askedAgain.filter((url) => lostChunks.has(new URL(url).pathname));

@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { axeReport } from '../support/axe';
 
 const carsTab = (page: Page) => page.locator('page-autos-tabs');
 const position = (page: Page, name: string) =>
@@ -70,27 +70,7 @@ test.describe('accessibility of the marketplace screens at phone size', () => {
       await page.locator(ready).first().waitFor();
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await app.settle();
-      await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-
-      const { violations, incomplete } = await new AxeBuilder({ page }).analyze();
-
-      const found = violations.map((v) => ({
-        id: v.id,
-        impact: v.impact,
-        help: v.help,
-        nodes: v.nodes.map((n) => n.target.join(' ')),
-      }));
-      await testInfo.attach(`axe-${name}.json`, {
-        body: JSON.stringify(found, null, 2),
-        contentType: 'application/json',
-      });
-      for (const v of found)
-        console.log(
-          `[axe ${name}] ${v.impact}: ${v.id} (${v.nodes.length}) ${v.help} ${v.nodes.slice(0, 3).join(' | ')}`,
-        );
-      for (const v of incomplete)
-        console.log(`[axe ${name}] to review, ${v.impact}: ${v.id} (${v.nodes.length})`);
-      expect(found.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+      expect(await axeReport(page, testInfo, name)).toEqual([]);
     });
   }
 });

@@ -1,6 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type ServiceControl } from '../fixtures';
+import { closeAlert } from '../support/alerts';
+import { watchPageErrors } from '../support/page-errors';
+import { toastMessage } from '../support/toasts';
 
 interface Item {
   id: number;
@@ -36,7 +39,6 @@ const row = (page: Page, label: string) =>
   dialog(page)
     .locator('ion-item')
     .filter({ has: page.locator('ion-label', { hasText: new RegExp(`^${label}$`) }) });
-const toast = (page: Page) => page.locator('ion-toast .toast-message');
 
 async function api<T>(service: ServiceControl, path: string): Promise<T> {
   const token = await service.token('demo@quimbral.gt');
@@ -321,17 +323,12 @@ test.describe('semi-new cars and the custom search', () => {
       app,
       service,
     }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
+      const errors = watchPageErrors(page);
       await app.loginAsDemo();
       await openSemiNuevos(page);
       await service.fault({ method: 'GET', path: 'v2/autos/filtros', ...fault, times: 1 });
       await list(page).getByRole('button', { name: 'BÚSQUEDA PERSONALIZADA' }).click();
-      if ('status' in fault || 'malformed' in fault) {
-        const alert = page.locator('ion-alert');
-        await expect(alert).toContainText('Error');
-        await alert.getByRole('button').click();
-      }
+      if ('status' in fault || 'malformed' in fault) await closeAlert(page, 'Error');
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(dialog(page).getByText('Selecciona uno o varios filtros')).toBeVisible();
       await expect(dialog(page).locator('ion-item')).toHaveCount(0);
@@ -359,24 +356,19 @@ test.describe('semi-new cars and the custom search', () => {
       app,
       service,
     }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
+      const errors = watchPageErrors(page);
       await app.loginAsDemo();
       await openSemiNuevos(page);
       const shown = await list(page).locator('auto .title').allTextContents();
       await openSearch(page);
       await service.fault({ method: 'GET', path: 'v2/autos', ...fault });
       await dialog(page).getByRole('button', { name: 'BUSCAR' }).click();
-      if ('status' in fault || 'malformed' in fault) {
-        const alert = page.locator('ion-alert');
-        await expect(alert).toContainText('Error');
-        await alert.getByRole('button').click();
-      }
+      if ('status' in fault || 'malformed' in fault) await closeAlert(page, 'Error');
       const expectedCars = name === 'has cars of the wrong types' ? [] : shown;
       if (expectedCars.length === 0) {
         await expect(list(page).locator('no-cars')).toBeVisible();
       } else {
-        await expect(toast(page)).toHaveText(DEFAULT_ERROR);
+        await expect(toastMessage(page)).toHaveText(DEFAULT_ERROR);
         await expect(list(page).locator('no-cars')).toBeVisible();
         await expect(list(page).locator('auto .title')).toHaveText(expectedCars);
       }

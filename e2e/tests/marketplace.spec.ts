@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type ServiceControl } from '../fixtures';
+import { closeAlert } from '../support/alerts';
+import { watchPageErrors } from '../support/page-errors';
+import { toastMessage } from '../support/toasts';
 
 const NINE_NULLS =
   '"tipo":null,"min_anio":null,"max_anio":null,"marca":null,"linea":null,"transmision":null,"combustible":null,"min_precio":null,"max_precio":null';
@@ -14,7 +17,6 @@ const position = (page: Page, name: 'Nuevos' | 'Semi Nuevos') =>
     .filter({ has: page.getByText(name, { exact: true }) });
 const brand = (page: Page, nombre: string) =>
   carsTab(page).getByRole('checkbox', { name: nombre, exact: true });
-const toast = (page: Page) => page.locator('ion-toast .toast-message');
 
 async function bannerClassifications(service: ServiceControl): Promise<unknown[]> {
   return (await service.requests({ method: 'GET', path: 'v2/publicidades' })).map(
@@ -33,13 +35,6 @@ async function makes(service: ServiceControl): Promise<Array<Record<string, unkn
     headers: { Authorization: `Bearer ${token}`, Version: '1' },
   });
   return (await response.json()).marcas;
-}
-
-async function closeAlert(page: Page, text: string): Promise<void> {
-  const alert = page.locator('ion-alert');
-  await expect(alert).toContainText(text);
-  await alert.getByRole('button').click();
-  await expect(alert).toHaveCount(0);
 }
 
 test.describe('cars tab', () => {
@@ -194,7 +189,7 @@ test.describe('new cars by make', () => {
       await service.fault({ method: 'GET', path: 'v2/automarcas', ...fault, times: 1 });
       await app.loginAsDemo();
       await closeAlert(page, 'Error');
-      await expect(toast(page)).toHaveText('Ha ocurrido un error, intentalo de nuevo');
+      await expect(toastMessage(page)).toHaveText('Ha ocurrido un error, intentalo de nuevo');
       await expect(carsTab(page).getByText('Selecciona una o varias marcas')).toBeVisible();
       await expect(carsTab(page).getByRole('checkbox')).toHaveCount(0);
       await expect(carsTab(page).getByRole('button', { name: 'Buscar' })).toBeVisible();
@@ -220,8 +215,7 @@ test.describe('new cars by make', () => {
       app,
       service,
     }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
+      const errors = watchPageErrors(page);
       await service.fault({ method: 'GET', path: 'v2/automarcas', body, times: 1 });
       await app.loginAsDemo();
       await expect(carsTab(page).getByRole('button', { name: 'Buscar' })).toBeVisible();
@@ -229,7 +223,7 @@ test.describe('new cars by make', () => {
       const expected = name === 'makes of the wrong types' ? ['Buena'] : [];
       await expect(carsTab(page).getByRole('checkbox')).toHaveCount(expected.length);
       if (expected.length === 0)
-        await expect(toast(page)).toHaveText('Ha ocurrido un error, intentalo de nuevo');
+        await expect(toastMessage(page)).toHaveText('Ha ocurrido un error, intentalo de nuevo');
       expect(errors).toEqual([]);
     });
   }
@@ -246,8 +240,7 @@ test.describe('new cars by make', () => {
       app,
       service,
     }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
+      const errors = watchPageErrors(page);
       await app.loginAsDemo();
       await expect(brand(page, 'Toyota')).toBeVisible();
       // No `times`: the browser sends a GET again once when its connection drops.
@@ -257,7 +250,7 @@ test.describe('new cars by make', () => {
       else if ('malformed' in fault) await closeAlert(page, 'Error');
 
       await expect(results(page).locator('no-cars')).toBeVisible();
-      await expect(toast(page)).toHaveText('Ha ocurrido un error, intentalo de nuevo');
+      await expect(toastMessage(page)).toHaveText('Ha ocurrido un error, intentalo de nuevo');
       await expect(page.locator('ion-loading')).toHaveCount(0);
       expect(errors).toEqual([]);
     });

@@ -7,7 +7,9 @@ import {
   MARKUP_TITLE,
 } from '../../server/src/db/seed-inbox-sos';
 import { expect, test, type Fault, type ServiceControl } from '../fixtures';
+import { closeFailureAlert } from '../support/alerts';
 import { seriousViolations } from '../support/axe';
+import { watchPageErrors } from '../support/page-errors';
 
 const DELETED = 'El mensaje fue eliminado correctamente';
 const DEFAULT_ERROR = 'Ha ocurrido un error, intentalo de nuevo';
@@ -52,19 +54,6 @@ async function confirmDelete(page: Page): Promise<void> {
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('¿Esta seguro de que quiere eliminar este mensaje?');
   await alert.getByRole('button', { name: 'Aceptar' }).click();
-}
-
-/** Closes the API client's alert for a failed request. */
-async function closeFailureAlert(page: Page): Promise<void> {
-  const alert = page.locator('ion-alert.api-failure-alert');
-  await alert.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(alert).toHaveCount(0);
-}
-
-function collectPageErrors(page: Page): Error[] {
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  return errors;
 }
 
 test.describe('messages tab', () => {
@@ -251,7 +240,7 @@ test.describe('messages tab', () => {
     app,
     service,
   }) => {
-    const errors = collectPageErrors(page);
+    const errors = watchPageErrors(page);
     await app.start({ token: await service.token(INSURED_MEMBER_EMAIL) });
     await openInbox(page);
 
@@ -310,7 +299,7 @@ test.describe('messages tab', () => {
       app,
       service,
     }) => {
-      const errors = collectPageErrors(page);
+      const errors = watchPageErrors(page);
       await service.fault({ method: 'GET', path: 'v1/inbox', ...fault });
       await app.loginAsDemo();
       await page.getByRole('tab', { name: /Mensajes/ }).click();
@@ -343,7 +332,7 @@ test.describe('messages tab', () => {
       app,
       service,
     }) => {
-      const errors = collectPageErrors(page);
+      const errors = watchPageErrors(page);
       await service.fault({ method: 'GET', path: 'v1/inbox/*', ...fault });
       await app.loginAsDemo();
       await openInbox(page);

@@ -2,7 +2,10 @@ import type { Page } from '@playwright/test';
 
 import { WHATSAPP_NUMBER } from '../../src/app/services/constants/constants';
 import { expect, test, type AppDriver, type Fault, type ServiceControl } from '../fixtures';
+import { closeAlert } from '../support/alerts';
 import { seriousViolations } from '../support/axe';
+import { watchPageErrors } from '../support/page-errors';
+import { lastToast } from '../support/toasts';
 
 const DEFAULT_ERROR = 'Ha ocurrido un error, intentalo de nuevo';
 const INFO_TEXT = 'Hola.%20%20Necesito%20m%C3%A1s%20informaci%C3%B3n%20sobre%20la%20oferta%20';
@@ -14,7 +17,6 @@ const priceBox = (page: Page) => detail(page).locator('.price-box');
 const requestButton = (page: Page) =>
   detail(page).getByRole('button', { name: 'INFORMACIÓN DE OFERTA' });
 const shareButton = (page: Page) => detail(page).getByRole('button', { name: 'Compartir' });
-const toast = (page: Page) => page.locator('ion-toast .toast-message').last();
 
 /** Opens the offer as a notification does: with its id only. */
 async function openOffer(page: Page, app: AppDriver, id: number | string): Promise<void> {
@@ -28,20 +30,8 @@ async function answerOffer(service: ServiceControl, oferta: unknown): Promise<vo
   await service.fault({ method: 'GET', path: 'v2/ofertas/*', body: { oferta } });
 }
 
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
 async function canjes(service: ServiceControl): Promise<unknown[]> {
   return (await service.requests({ method: 'POST', path: 'v1/canjes' })).map((r) => r.body);
-}
-
-async function closeAlert(page: Page, text: string | RegExp): Promise<void> {
-  const alert = page.getByRole('alertdialog');
-  await expect(alert).toContainText(text);
-  await alert.getByRole('button').click();
 }
 
 test.describe('offer detail', () => {
@@ -174,7 +164,7 @@ test.describe('offer detail', () => {
 
       await requestButton(page).click();
 
-      await expect(toast(page)).toHaveText(text);
+      await expect(lastToast(page)).toHaveText(text);
       expect(await canjes(service)).toEqual([{ telefono: null, id_oferta: id, guardar: false }]);
       expect((await app.simulator()).opened).toHaveLength(1);
       await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -213,7 +203,7 @@ test.describe('offer detail', () => {
       app,
       service,
     }) => {
-      const errors = watchErrors(page);
+      const errors = watchPageErrors(page);
       await service.fault({ method: 'POST', path: 'v1/canjes', ...fault });
       await openOffer(page, app, 1);
       await expect(heading(page)).not.toHaveText('');
@@ -221,7 +211,7 @@ test.describe('offer detail', () => {
       await requestButton(page).click();
 
       if (alert) await closeAlert(page, alert);
-      await expect(toast(page)).toHaveText(text);
+      await expect(lastToast(page)).toHaveText(text);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       expect((await app.simulator()).opened).toHaveLength(1);
       expect(errors).toEqual([]);
@@ -241,12 +231,12 @@ test.describe('offer detail', () => {
       app,
       service,
     }) => {
-      const errors = watchErrors(page);
+      const errors = watchPageErrors(page);
       await service.fault({ method: 'GET', path: 'v2/ofertas/*', ...fault });
       await openOffer(page, app, 1);
 
       if (alert) await closeAlert(page, alert);
-      await expect(toast(page)).toHaveText(DEFAULT_ERROR);
+      await expect(lastToast(page)).toHaveText(DEFAULT_ERROR);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(detail(page).locator('ion-title')).toHaveText('Oferta');
       await expect(detail(page).getByText('Descripción:')).toBeVisible();

@@ -3,7 +3,10 @@ import type { Page } from '@playwright/test';
 import { BUSINESSES, OFFER_CATEGORIES } from '../../server/src/db/seed-data';
 import { WHATSAPP_NUMBER } from '../../src/app/services/constants/constants';
 import { expect, test, type AppDriver, type Fault, type ServiceControl } from '../fixtures';
+import { closeAlert } from '../support/alerts';
 import { seriousViolations } from '../support/axe';
+import { watchPageErrors } from '../support/page-errors';
+import { lastToast } from '../support/toasts';
 
 const DEFAULT_ERROR = 'Ha ocurrido un error, intentalo de nuevo';
 const CONTACT_TEXT = 'Hola.%20%20Soy%20usuario%20de%20Quimbral,%20tengo%20una%20consulta';
@@ -14,7 +17,6 @@ const businessesList = (page: Page) => tab(page).locator('ion-list.businesses io
 /** The switch's host: its label, slotted into the inner button, takes the tap. */
 const switchTo = (page: Page, name: 'Categorías' | 'Establecimientos') =>
   tab(page).locator('ion-segment-button').filter({ hasText: name });
-const toast = (page: Page) => page.locator('ion-toast .toast-message').last();
 const business = (page: Page) => page.locator('page-sales-establecimiento');
 const category = (page: Page) => page.locator('page-sales-content');
 
@@ -23,24 +25,11 @@ async function openOffersTab(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/tabs\/sales-categories$/);
 }
 
-/** Fails the test on any error the page did not catch. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
 /** The screen views of the offers tab (2 and 3), in order. */
 async function screenViews(service: ServiceControl): Promise<unknown[]> {
   return (await service.requests({ method: 'POST', path: 'v2/logpantallas' }))
     .map((r) => (r.body as { tipo_pantalla_id?: unknown }).tipo_pantalla_id)
     .filter((type) => type === 2 || type === 3);
-}
-
-async function closeAlert(page: Page, text: string | RegExp): Promise<void> {
-  const alert = page.getByRole('alertdialog');
-  await expect(alert).toContainText(text);
-  await alert.getByRole('button').click();
 }
 
 test.describe('offers tab', () => {
@@ -119,13 +108,13 @@ test.describe('offers tab', () => {
       app,
       service,
     }) => {
-      const errors = watchErrors(page);
+      const errors = watchPageErrors(page);
       await service.fault({ path: 'v2/ofertacategorias', ...fault });
       await app.loginAsDemo();
       await openOffersTab(page);
 
       if (alert) await closeAlert(page, alert);
-      await expect(toast(page)).toHaveText(DEFAULT_ERROR);
+      await expect(lastToast(page)).toHaveText(DEFAULT_ERROR);
       await expect(tab(page).locator('ion-spinner')).toHaveCount(0);
       await expect(tab(page).getByText('No pudimos cargar las ofertas.')).toBeVisible();
       // The browser itself may repeat a GET whose connection dropped.
@@ -211,7 +200,7 @@ test.describe('business page', () => {
     app,
     service,
   }) => {
-    const errors = watchErrors(page);
+    const errors = watchPageErrors(page);
     await service.fault({ method: 'POST', path: 'v2/establecimientos/*/leads', status: 0 });
     await openBusiness(page, app, 'Taller Los Próceres');
 
@@ -365,13 +354,13 @@ test.describe('category offers', () => {
       app,
       service,
     }) => {
-      const errors = watchErrors(page);
+      const errors = watchPageErrors(page);
       await service.fault({ path: 'v2/ofertas', ...fault });
       await app.loginAsDemo();
       await openCategory(page, 'Restaurantes');
 
       if (alert) await closeAlert(page, alert);
-      await expect(toast(page)).toHaveText(DEFAULT_ERROR);
+      await expect(lastToast(page)).toHaveText(DEFAULT_ERROR);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(category(page).getByText('No hay ofertas en esta categoría')).toBeVisible();
       expect(errors).toEqual([]);

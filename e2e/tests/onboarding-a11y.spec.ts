@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { axeReport } from '../support/axe';
 
 /** How each screen is reached from the welcome screen. */
 const screens: Array<{ name: string; path: string; open: (page: Page) => Promise<void> }> = [
@@ -47,27 +47,7 @@ test.describe('accessibility of the onboarding screens at phone size', () => {
       await open(page);
       await expect(page).toHaveURL(new RegExp(`${path}$`));
       await app.settle();
-      // Images decoded, so contrast is judged on what the member sees.
-      await page.waitForFunction(() => [...document.images].every((img) => img.complete));
-
-      const { violations, incomplete } = await new AxeBuilder({ page }).analyze();
-
-      const found = violations.map((v) => ({
-        id: v.id,
-        impact: v.impact,
-        help: v.help,
-        nodes: v.nodes.map((n) => n.target.join(' ')),
-      }));
-      await testInfo.attach(`axe-${name}.json`, {
-        body: JSON.stringify(found, null, 2),
-        contentType: 'application/json',
-      });
-      for (const v of found)
-        console.log(`[axe ${name}] ${v.impact}: ${v.id} (${v.nodes.length}) ${v.help}`);
-      // What axe could not decide by itself (e.g. text over a picture) is for a person to check.
-      for (const v of incomplete)
-        console.log(`[axe ${name}] to review, ${v.impact}: ${v.id} (${v.nodes.length})`);
-      expect(found.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+      expect(await axeReport(page, testInfo, name)).toEqual([]);
     });
   }
 });

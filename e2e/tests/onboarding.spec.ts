@@ -8,6 +8,7 @@ import {
   type Fault,
   type SimulatorControl,
 } from '../fixtures';
+import { lastToastDuration, lastToastText } from '../support/toasts';
 
 const DEMO_EMAIL = 'demo@quimbral.gt';
 const DEMO_PASSWORD = 'Quimbral2026';
@@ -22,23 +23,8 @@ const LOGIN_FAILED =
 const EMAIL_INVALID = 'El email electronico indicado no es valido.';
 const PASSWORDS_DIFFER = 'Las contraseñas no coinciden';
 
-/** The toast's own text, blanks kept as they are. */
-async function toastText(page: Page): Promise<string | null> {
-  const message = page.locator('ion-toast .toast-message').last();
-  await message.waitFor();
-  return message.evaluate((el) => el.textContent);
-}
-
-/** How long the newest toast stays, in milliseconds. */
-function lastToastDuration(page: Page): Promise<number | undefined> {
-  return page
-    .locator('ion-toast')
-    .last()
-    .evaluate((t) => (t as HTMLElement & { duration?: number }).duration);
-}
-
 async function expectToast(page: Page, text: string): Promise<void> {
-  await expect.poll(() => toastText(page)).toBe(text);
+  await expect.poll(() => lastToastText(page)).toBe(text);
 }
 
 async function expectNoLoading(page: Page): Promise<void> {

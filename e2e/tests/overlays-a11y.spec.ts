@@ -1,19 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Fault } from '../fixtures';
+import { closeFailureAlerts } from '../support/alerts';
 
 /** The member's way around: the tab bar, found by role (so not hidden from screen readers). */
 const finesTab = (page: Page) => page.getByRole('tab', { name: /Multas/ });
-
-/** Closes each failure alert as it comes, until none has come for a while. */
-async function closeFailureAlerts(page: Page, expected: number): Promise<void> {
-  const alert = page.locator('ion-alert.api-failure-alert:not(.overlay-hidden)');
-  for (let closed = 0; closed < expected; closed++) {
-    await expect(alert).toHaveCount(1);
-    await alert.getByRole('button', { name: 'Aceptar' }).click();
-  }
-  await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
-}
 
 test('log-in with the badges failing: after "Aceptar" the tabs are reachable by role', async ({
   page,
@@ -23,6 +14,7 @@ test('log-in with the badges failing: after "Aceptar" the tabs are reachable by 
   await service.fault({ path: 'v2/badges', status: 500 });
   await app.loginAsDemo();
   await closeFailureAlerts(page, 1);
+  await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
   await expect(finesTab(page)).toBeVisible();
   await expect(page.locator('ion-router-outlet[aria-hidden]')).toHaveCount(0);
 });
@@ -61,6 +53,7 @@ for (const { name, tab, faults, alerts } of OVERLAPPING) {
     for (const fault of faults) await service.fault(fault);
     await page.getByRole('tab', { name: tab }).click();
     await closeFailureAlerts(page, alerts);
+    await expect(page.locator('ion-alert, ion-loading')).toHaveCount(0);
     await expect(finesTab(page)).toBeVisible();
     await expect(page.locator('ion-router-outlet[aria-hidden]')).toHaveCount(0);
   });

@@ -2,6 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, nextBody, test, type AppDriver, type ServiceControl } from '../fixtures';
 import { rollTo } from '../support/date-wheel';
+import { watchPageErrors } from '../support/page-errors';
+import { lastToast, lastToastDuration, toastMessage } from '../support/toasts';
 
 const CARD = '4242424242424242';
 const REFUSED_CARD = '4000000000000002';
@@ -11,7 +13,6 @@ const dialog = (page: Page) =>
   page.locator('ion-modal').filter({ has: page.locator('payment-info') });
 const field = (page: Page, label: string) =>
   dialog(page).getByRole('textbox', { name: label, exact: true });
-const toast = (page: Page) => page.locator('ion-toast .toast-message');
 const saveButton = (page: Page) => dialog(page).getByRole('button', { name: 'Guardar datos' });
 
 /** The member's settings, with the payment dialog open and loaded. */
@@ -149,13 +150,8 @@ test.describe('membership payment data', () => {
     const sentCard = nextBody(page, 'POST', 'v1/suscripcion/tarjeta');
 
     await saveButton(page).click();
-    await expect(toast(page)).toHaveText('Tarjeta ingresada correctamente');
-    expect(
-      await page
-        .locator('ion-toast')
-        .last()
-        .evaluate((t) => (t as HTMLElement & { duration?: number }).duration),
-    ).toBe(4000);
+    await expect(toastMessage(page)).toHaveText('Tarjeta ingresada correctamente');
+    expect(await lastToastDuration(page)).toBe(4000);
     await expect(dialog(page)).toHaveCount(0);
     const [logged] = await service.requests({ method: 'POST', path: 'v1/suscripcion/tarjeta' });
     // The service's request log hides the card number and the CVV.
@@ -197,7 +193,7 @@ test.describe('membership payment data', () => {
       `${new Date().getFullYear() + 2}-Marzo`,
     );
     await saveButton(page).click();
-    await expect(toast(page)).toHaveText('La tarjeta es invalida o no tiene fondos');
+    await expect(toastMessage(page)).toHaveText('La tarjeta es invalida o no tiene fondos');
     await expect(dialog(page)).toBeVisible();
     await expect(field(page, 'Número de tarjeta')).toHaveValue(REFUSED_CARD);
     await expect(field(page, 'CVV')).toHaveValue('123');
@@ -247,7 +243,7 @@ test.describe('membership payment data', () => {
       await saveButton(page).click();
       await expect(alert).toContainText(fault.status ? 'Error Code: 503' : 'Error Code: 200');
       await alert.getByRole('button').click();
-      await expect(toast(page).last()).toHaveText('Ha ocurrido un error, intentalo de nuevo');
+      await expect(lastToast(page)).toHaveText('Ha ocurrido un error, intentalo de nuevo');
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(field(page, 'Número de tarjeta')).toHaveValue(CARD);
       await expect(field(page, 'CVV')).toHaveValue(CVV);
@@ -265,8 +261,7 @@ test.describe('membership payment data', () => {
       app,
       service,
     }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
+      const errors = watchPageErrors(page);
       const { name: _name, ...fault } = answer;
       await service.fault({ method: 'GET', path: 'v1/dataPayment', ...fault, times: 1 });
       await app.start({ token: await service.token('tarjeta@quimbral.gt') });

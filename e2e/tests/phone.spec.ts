@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type AppDriver, type ServiceControl } from '../fixtures';
+import { toastMessage } from '../support/toasts';
 
 const PHONE_LINE = 'Registra tu celular para recibir notificaciones de nuevas multas';
 const NEW_NUMBER = '55501234';
@@ -73,9 +74,7 @@ test.describe('phone validation from the fines tab', () => {
     const alert = page.getByRole('alertdialog');
     await expect(alert).toContainText('Error Code: 422');
     await alert.getByRole('button').click();
-    await expect(page.locator('ion-toast .toast-message')).toHaveText(
-      'El servicio rechazó los datos enviados',
-    );
+    await expect(toastMessage(page)).toHaveText('El servicio rechazó los datos enviados');
     await expect(codeField(page)).toHaveValue(wrong);
     // Behind the dialog, the invitation is still there.
     await expect(page.locator('page-fines .phone-line')).toHaveCount(1);

@@ -2,17 +2,12 @@ import type { Page } from '@playwright/test';
 
 import { APP_STORAGE_PREFIX, expect, test, type AppDriver, type ServiceControl } from '../fixtures';
 import { rollTo } from '../support/date-wheel';
+import { watchPageErrors } from '../support/page-errors';
+import { lastToast, lastToastDuration, toastMessage } from '../support/toasts';
 
 const OUTSIDE_AVATAR = 'https://fotos.quimbral.gt/socios/marta-lopez.jpg';
 const settings = (page: Page) => page.locator('page-settings').last();
 const header = (page: Page) => settings(page).locator('.member');
-const toast = (page: Page) => page.locator('ion-toast .toast-message');
-/** How long the newest toast stays, in milliseconds. */
-const toastDuration = (page: Page) =>
-  page
-    .locator('ion-toast')
-    .last()
-    .evaluate((t) => (t as HTMLElement & { duration?: number }).duration);
 const phoneDialog = (page: Page) =>
   page.locator('ion-modal').filter({ has: page.locator('page-validate-phone') });
 
@@ -88,7 +83,7 @@ test.describe('settings', () => {
     await expect(header(page).getByRole('button', { name: 'Editar' })).toBeVisible();
 
     await form.getByRole('button', { name: 'GUARDAR' }).click();
-    await expect(toast(page)).toHaveText('Editado exitosamente');
+    await expect(toastMessage(page)).toHaveText('Editado exitosamente');
     const [sent] = await service.requests({ method: 'POST', path: 'v1/perfil' });
     expect(sent!.body).toEqual({
       name: 'Ana Demo',
@@ -98,7 +93,7 @@ test.describe('settings', () => {
       avatar: 'users/1/ana-demo.svg',
     });
     expect(sent!.headers.version).toBe('1');
-    expect(await toastDuration(page)).toBe(3000);
+    expect(await lastToastDuration(page)).toBe(3000);
   });
 
   test('a renamed profile is saved; the form is refilled from the new session', async ({
@@ -110,7 +105,7 @@ test.describe('settings', () => {
     await openProfile(page, app);
     await settings(page).getByLabel('Nombre', { exact: true }).fill('Ana María Demo');
     await settings(page).getByRole('button', { name: 'GUARDAR' }).click();
-    await expect(toast(page)).toHaveText('Editado exitosamente');
+    await expect(toastMessage(page)).toHaveText('Editado exitosamente');
     await expect(header(page).getByRole('heading')).toHaveText('Ana María Demo');
     const stored = (await app.storage())[`${APP_STORAGE_PREFIX}secure.quimb-user`] as string;
     const payload = JSON.parse(Buffer.from(stored.split('.')[1]!, 'base64url').toString());
@@ -140,7 +135,7 @@ test.describe('settings', () => {
     expect(await service.requests({ method: 'POST', path: 'v1/perfil' })).toEqual([]);
 
     await settings(page).getByRole('button', { name: 'GUARDAR' }).click();
-    await expect(toast(page)).toHaveText('Editado exitosamente');
+    await expect(toastMessage(page)).toHaveText('Editado exitosamente');
     const [sent] = await service.requests({ method: 'POST', path: 'v1/perfil' });
     expect(String(sent!.body && (sent!.body as Record<string, unknown>)['avatar'])).toMatch(
       /^data:image\/jpg;base64,\/9j\//,
@@ -185,14 +180,14 @@ test.describe('settings', () => {
     const alert = page.getByRole('alertdialog');
     await expect(alert).toContainText('Error Code: 400');
     await alert.getByRole('button').click();
-    await expect(toast(page)).toHaveText('El correo electrónico no es válido');
-    expect(await toastDuration(page)).toBe(3000);
+    await expect(toastMessage(page)).toHaveText('El correo electrónico no es válido');
+    expect(await lastToastDuration(page)).toBe(3000);
     await expect(email).toHaveValue('ana@');
 
     await service.fault({ method: 'POST', path: 'v1/perfil', successFalse: true });
     await settings(page).getByLabel('Nombre', { exact: true }).fill('Ana Otra');
     await settings(page).getByRole('button', { name: 'GUARDAR' }).click();
-    await expect(toast(page).last()).toHaveText('Ha ocurrido un error, intentalo de nuevo');
+    await expect(lastToast(page)).toHaveText('Ha ocurrido un error, intentalo de nuevo');
     await expect(settings(page).getByLabel('Nombre', { exact: true })).toHaveValue('Ana Otra');
     await expect(email).toHaveValue('ana@');
   });
@@ -275,7 +270,7 @@ test.describe('settings', () => {
     ).toBeVisible();
 
     await settings(page).getByRole('button', { name: 'GUARDAR' }).click();
-    await expect(toast(page)).toHaveText('Editado exitosamente');
+    await expect(toastMessage(page)).toHaveText('Editado exitosamente');
     const [sent] = await service.requests({ method: 'POST', path: 'v1/perfil' });
     expect(sent!.body).toMatchObject({ fecha_nacimiento: '1991-05-07', avatar: '' });
   });
@@ -291,7 +286,7 @@ test.describe('settings', () => {
     await service.fault({ method: 'POST', path: 'v1/perfil', body: { success: true } });
     await settings(page).getByLabel('Nombre', { exact: true }).fill('Ana Sin Token');
     await settings(page).getByRole('button', { name: 'GUARDAR' }).click();
-    await expect(toast(page)).toHaveText('Editado exitosamente');
+    await expect(toastMessage(page)).toHaveText('Editado exitosamente');
     // Nothing marks a refill that does not happen: this outlasts the one a save with a token
     // makes a moment after its toast, which would put the stored name back.
     await page.waitForTimeout(400);
@@ -314,8 +309,7 @@ test.describe('settings', () => {
       app,
       service,
     }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
+      const errors = watchPageErrors(page);
       await app.loginAsDemo();
       await openProfile(page, app);
       const { name: _n, alert: showsAlert, text, ...spec } = fault;
@@ -323,7 +317,9 @@ test.describe('settings', () => {
       await settings(page).getByLabel('Nombre', { exact: true }).fill('Ana Probada');
       await settings(page).getByRole('button', { name: 'GUARDAR' }).click();
       if (showsAlert) await page.getByRole('alertdialog').getByRole('button').click();
-      await expect(toast(page)).toHaveText(text ?? 'Ha ocurrido un error, intentalo de nuevo');
+      await expect(toastMessage(page)).toHaveText(
+        text ?? 'Ha ocurrido un error, intentalo de nuevo',
+      );
       await expect(settings(page).getByLabel('Nombre', { exact: true })).toHaveValue('Ana Probada');
       await expect(page.locator('ion-loading')).toHaveCount(0);
       expect(errors).toEqual([]);
@@ -331,8 +327,7 @@ test.describe('settings', () => {
   }
 
   test('a malformed car list leaves the main mode usable', async ({ page, app, service }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const errors = watchPageErrors(page);
     await app.loginAsDemo();
     await service.fault({ method: 'GET', path: 'v1/autos', malformed: true, times: 1 });
     await openSettings(page, app);

@@ -4,8 +4,10 @@ import { EMERGENCY_GROUPS, INSURERS } from '../../server/src/db/seed-data';
 import { INSURED_MEMBER_EMAIL } from '../../server/src/db/seed-inbox-sos';
 import { WHATSAPP_SEGURO_NUMBER } from '../../src/app/services/constants/constants';
 import { expect, test, type Fault, type ServiceControl } from '../fixtures';
+import { closeFailureAlert } from '../support/alerts';
 import { seriousViolations } from '../support/axe';
 import { pickItem } from '../support/car-form';
+import { watchPageErrors } from '../support/page-errors';
 
 const NO_CARS = 'Agrega un auto para continuar';
 const HEADING = 'Teléfonos para emergencias';
@@ -31,18 +33,6 @@ async function loaded(page: Page): Promise<void> {
 
 async function sosLoads(service: ServiceControl): Promise<number> {
   return (await service.requests({ method: 'GET', path: 'v2/sos' })).length;
-}
-
-async function closeFailureAlert(page: Page): Promise<void> {
-  const alert = page.locator('ion-alert.api-failure-alert');
-  await alert.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(alert).toHaveCount(0);
-}
-
-function collectPageErrors(page: Page): Error[] {
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  return errors;
 }
 
 test.describe('emergencies tab', () => {
@@ -351,7 +341,7 @@ test.describe('emergencies tab', () => {
       app,
       service,
     }) => {
-      const errors = collectPageErrors(page);
+      const errors = watchPageErrors(page);
       await service.fault({ method: 'GET', path: 'v2/sos', ...fault });
       await app.loginAsDemo();
       await openSosTab(page);

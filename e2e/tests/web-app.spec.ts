@@ -8,6 +8,7 @@ import {
   type SimulatorControl,
 } from '../../src/app/platform/simulator/simulator-control';
 import { expect, test } from '../fixtures';
+import { closeAllFailureAlerts } from '../support/alerts';
 import { CHROMIUM_FLAGS, CHROMIUM_PATH } from '../support/chromium';
 import { WEB_ROOT, startDevService } from '../support/dev-service';
 import { cachedAddresses, waitUntilKeptForOffline } from '../support/service-worker';
@@ -40,20 +41,6 @@ function phoneConnection(page: Page, connected: boolean): Promise<void> {
       (window as unknown as Record<string, SimulatorControl>)[global]!.network!.change(connected),
     { global: SIMULATOR_GLOBAL, connected },
   );
-}
-
-/**
- * Every failed request shows the client's alert, one after another: the member closes them
- * all. The next alert is in the page by the time the one closed has left it.
- */
-async function closeFailureAlerts(page: Page): Promise<void> {
-  const alerts = page.locator('ion-alert.api-failure-alert');
-  await expect(alerts.first()).toBeVisible();
-  while ((await alerts.count()) > 0) {
-    const alert = page.locator(`ion-alert#${await alerts.last().getAttribute('id')}`);
-    await alert.getByRole('button', { name: 'Aceptar' }).click();
-    await expect(alert).toHaveCount(0);
-  }
 }
 
 test.describe('the web app without a network', () => {
@@ -123,9 +110,9 @@ test.describe('the web app without a network', () => {
 
     await page.context().setOffline(true);
     const again = await reopen(page);
-    await closeFailureAlerts(again);
+    await closeAllFailureAlerts(again);
     await again.getByRole('tab', { name: /Emergencias/ }).click();
-    await closeFailureAlerts(again);
+    await closeAllFailureAlerts(again);
 
     await expect(banner(again)).toHaveText('Sin conexión');
     await expect(rows(again)).toHaveCount(4);
