@@ -1,7 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { SwUpdate, type VersionEvent } from '@angular/service-worker';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
 import { Overlays } from '../../utilites/overlays/overlays';
 
@@ -35,9 +33,9 @@ export class UpdatePrompt {
   private async offer(): Promise<void> {
     if (this.shown) return;
     this.shown = true;
-    addIcons({ close });
     let toast: HTMLIonToastElement;
     try {
+      (await import('./update-icons')).addUpdateIcons();
       toast = await this.overlays.toast({
         message: UPDATE_TEXT,
         position: 'top',
@@ -48,7 +46,7 @@ export class UpdatePrompt {
         ],
       });
     } catch {
-      // Its code could not be loaded: offered again at the next update or check.
+      // Its code or its icon could not be loaded: offered again at the next update or check.
       this.shown = false;
       return;
     }
