@@ -108,3 +108,19 @@ export async function coldLoad(
     await context.close();
   }
 }
+
+/**
+ * Cold loads of several builds in turns (ABAB…), `loads` of each, so that whatever changes on
+ * the machine during the run falls on every build alike.
+ * @param {Array<{ url: string, sessionToken?: string }>} builds
+ * @returns {Promise<number[][]>} the first-screen times of each build, in the order given
+ */
+export async function coldLoadsInTurns(browser, builds, loads, { cpuSlowdown = 1 } = {}) {
+  const times = builds.map(() => []);
+  for (let i = 0; i < loads; i++) {
+    for (const [at, { url, sessionToken }] of builds.entries()) {
+      times[at].push((await coldLoad(browser, url, { cpuSlowdown, sessionToken })).firstScreenMs);
+    }
+  }
+  return times;
+}
