@@ -31,6 +31,7 @@ describe('UpdatePrompt', () => {
     };
     TestBed.configureTestingModule({
       providers: [
+        UpdatePrompt,
         { provide: SwUpdate, useValue: updates },
         { provide: ToastController, useValue: toasts },
       ],

@@ -8,9 +8,10 @@ export const UPDATE_BUTTON = 'Actualizar';
 
 /**
  * Offers the new build once the service worker has it ready. The member chooses when: the
- * running screens are not reloaded under their fingers.
+ * running screens are not reloaded under their fingers. Provided with the worker itself
+ * (startServiceWorker).
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class UpdatePrompt {
   private readonly updates = inject(SwUpdate);
   private readonly overlays = inject(Overlays);
