@@ -85,6 +85,7 @@ if (watching) {
   finishPolicy(OUTPUT);
   nameChunksAsBundled(OUTPUT);
   loadFailedChunksAgain(OUTPUT);
+  compileStartUpEagerly(OUTPUT);
   preloadAllInitialChunks(OUTPUT);
   keepStartFromBlockingPaint(OUTPUT);
   if (!forTests) assertNoSimulatedStorage(OUTPUT);
@@ -190,6 +191,19 @@ function loadFailedChunksAgain(folder) {
       (_, _quote, address) => `${loader}(a=>import(a),"${address}")`,
     );
     if (routed !== code) writeFileSync(path, routed);
+  }
+}
+
+// The browser compiles a function when it is first called, on the page's one thread, while it
+// starts the app. The start-up file asks for all of its functions to be compiled at once, while
+// it is still being read, off that thread (browsers without the hint ignore the comment): nearly
+// all of them are called before the first screen.
+function compileStartUpEagerly(folder) {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  for (const name of readdirSync(folder)) {
+    if (!/^main-[A-Z0-9]+\.js$/.test(name)) continue;
+    const code = readFileSync(join(folder, name), 'utf8');
+    if (!code.startsWith(HINT)) writeFileSync(join(folder, name), HINT + code);
   }
 }
 
