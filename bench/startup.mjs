@@ -37,7 +37,7 @@ const TARGET_SECOND_VISIT_RATIO = 0.6;
 const TARGET_COMPARED_RATIO = 0.8;
 
 const loads = positiveInt('BENCH_LOADS', 7);
-const comparedLoads = positiveInt('BENCH_COMPARE_LOADS', 15);
+const comparedLoads = positiveInt('BENCH_COMPARE_LOADS', 21);
 const lighthouseRunCount = positiveInt('LIGHTHOUSE_RUNS', 5);
 const compareAt = process.argv.indexOf('--compare');
 const compareWith =

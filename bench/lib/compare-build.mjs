@@ -2,7 +2,7 @@
 // tests, or a git ref built in a scratch worktree under the system's temporary folder with its
 // own build script and this checkout's packages.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -17,6 +17,22 @@ function git(args) {
 /** A folder with index.html is a build as it is; anything else names a commit. */
 function isBuildFolder(spec) {
   return existsSync(join(resolve(spec), 'index.html'));
+}
+
+/** The folder a checkout's test build went to (its build script chooses; www/ or another). */
+function testBuildIn(checkout) {
+  for (const entry of readdirSync(checkout, { withFileTypes: true })) {
+    if (!entry.isDirectory()) continue;
+    try {
+      const flavour = JSON.parse(
+        readFileSync(join(checkout, entry.name, 'build-flavour.json'), 'utf8'),
+      );
+      if (flavour.forTests === true) return join(checkout, entry.name);
+    } catch {
+      // not a build folder
+    }
+  }
+  throw new Error(`No test build found in ${checkout} after its build`);
 }
 
 /**
@@ -60,7 +76,7 @@ export async function comparisonBuild(spec) {
     console.log(`done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
     return {
       label: `${spec} (${commit.slice(0, 8)})`,
-      webRoot: join(folder, 'www'),
+      webRoot: testBuildIn(folder),
       notes,
       cleanup,
     };
