@@ -18,6 +18,7 @@ import { getSetting, openDatabase, putSetting, type Db } from './db/open';
 import { seedDatabase } from './db/seed';
 import { DEMO_PASSWORD } from './db/seed-data';
 import { CarListings } from './domain/car-listings';
+import { ANSWER_ENCODINGS, COMPRESS_FROM_BYTES } from './http/compression';
 import { installErrorHandlers } from './http/errors';
 import { installAuth, installVersionGate } from './http/guards';
 import { installJsonParser } from './http/json-body';
@@ -168,8 +169,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     allowedHeaders: ['Content-Type', 'Accept', 'Authorization', 'Version'],
     maxAge: 600,
   });
-  // Text answers (lists of up to several hundred KB) travel compressed to clients that take it.
-  await app.register(compress, { encodings: ['br', 'gzip'] });
+  // Text answers travel compressed to clients that take it (the lists of cars for sale as bytes
+  // compressed once, see the marketplace routes).
+  await app.register(compress, {
+    encodings: [...ANSWER_ENCODINGS],
+    threshold: COMPRESS_FROM_BYTES,
+  });
   installRequestLog(app);
   installJsonParser(app);
   installErrorHandlers(app);
