@@ -7,15 +7,17 @@ import type {
 } from '../../../src/app/contract';
 import { carForSale, parseFilter, searchCatalogue } from '../domain/marketplace';
 import { addReport } from '../domain/members';
+import { chosenEncoding, varyByEncoding } from '../http/compression';
 import { notFound } from '../http/errors';
-import { fewAtATime, perClient } from '../http/limit-guard';
+import { holdSlotUntilSent, perClient } from '../http/limit-guard';
 import { idParams, toInt } from '../http/schemas';
 import { Slots } from '../limits/slots';
 
 const TOO_MANY_LISTS = 'Hiciste muchas búsquedas seguidas; espera un momento e inténtalo de nuevo';
 /**
- * Lists answered at once: each holds its answer (hundreds of KB) and a compressor until it is
- * sent, so many at once cost much memory and none is sent sooner. As many as zlib's threads.
+ * Lists made at once: each makes an answer (hundreds of KB) and compresses it, so many at once
+ * cost much memory and none is sent sooner. As many as zlib's threads. An answer whose bytes are
+ * already made is sent without waiting: it costs neither memory of its own nor work.
  */
 const LISTS_AT_ONCE = 4;
 
@@ -36,7 +38,8 @@ export default async function marketplaceRoutes(app: FastifyInstance): Promise<v
     '/v2/autos',
     {
       onRequest: perClient(app.ctx.limits.carLists, TOO_MANY_LISTS),
-      preHandler: fewAtATime(listSlots),
+      // Its answers are sent as the bytes kept for each encoding.
+      compress: false,
       schema: {
         querystring: {
           type: 'object',
@@ -50,9 +53,17 @@ export default async function marketplaceRoutes(app: FastifyInstance): Promise<v
     async (request, reply) => {
       const filter = parseFilter(request.query.filters);
       const origen = request.query.origen ? toInt(request.query.origen) : null;
-      return reply
-        .type('application/json; charset=utf-8')
-        .send(app.ctx.carListCache.answer(origen, filter));
+      const encoding = chosenEncoding(request.headers['accept-encoding']);
+      const lists = app.ctx.carListCache;
+      let answer = lists.ready(origen, filter, encoding);
+      if (!answer) {
+        await holdSlotUntilSent(listSlots, reply);
+        answer = lists.answer(origen, filter);
+      }
+      const sent = await answer.in(encoding);
+      varyByEncoding(reply);
+      if (sent.encoding !== 'identity') reply.header('content-encoding', sent.encoding);
+      return reply.type('application/json; charset=utf-8').send(sent.bytes);
     },
   );
 
