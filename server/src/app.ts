@@ -48,6 +48,8 @@ export interface ServerOptions {
   passwordCost?: number;
   /** How long a list of cars for sale is answered from memory; 0 turns that off. */
   listCacheSeconds?: number;
+  /** Lists of cars for sale one client gets a minute (a bench raises it for its own run). */
+  carListsPerMinute?: number;
   /** Where log lines go (standard output by default). */
   logStream?: NodeJS.WritableStream;
   /** A Facebook app: its tokens are checked with Facebook's inspection. */
@@ -106,7 +108,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     facebook = developmentFacebook;
   }
 
-  const limits = createLimits();
+  const limits = createLimits(options.carListsPerMinute);
   const testControl = options.testControl ? new TestControl() : undefined;
   const carListCache = new CarListings(db, (options.listCacheSeconds ?? 30) * 1000);
   const ctx: AppContext = {

@@ -1,5 +1,6 @@
 import { buildServer } from './app';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './db/seed-data';
+import { CAR_LISTS_PER_MINUTE } from './limits';
 import { readSettings } from './settings';
 
 async function main(): Promise<void> {
@@ -18,6 +19,7 @@ async function main(): Promise<void> {
     logLevel: settings.logLevel,
     seedExtraCars: settings.seedExtraCars,
     listCacheSeconds: settings.listCacheSeconds,
+    carListsPerMinute: settings.carListsPerMinute,
     facebookApp: settings.facebookApp,
     simulatedFacebook: settings.simulatedFacebook,
     facebookDevKey: settings.facebookDevKey,
@@ -43,6 +45,10 @@ async function main(): Promise<void> {
         : '  Facebook: sin inicio con Facebook (ni FACEBOOK_APP_ID ni FACEBOOK_SIMULATED=1)',
   );
   lines.push(`  Enlaces de los correos: ${app.ctx.runtime.webUrl}`);
+  if (settings.carListsPerMinute !== CAR_LISTS_PER_MINUTE)
+    lines.push(
+      `  Listas de autos en venta: ${settings.carListsPerMinute} por cliente y minuto (LISTS_PER_CLIENT_MINUTE; normal: ${CAR_LISTS_PER_MINUTE})`,
+    );
   if (settings.testControl) lines.push(`  Control de pruebas activo en ${address}/__test/`);
   process.stdout.write(`${lines.join('\n')}\n`);
 
