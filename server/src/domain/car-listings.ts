@@ -21,11 +21,15 @@ export class CarListings {
     private readonly ttlMs: number,
   ) {}
 
-  /** The answer of a search, `{"autos": [...]}`, as JSON text. */
-  answer(origen: number | null, filter: CarFilter): string {
+  /** The answer of a search by a member, `{"autos": [...]}`, as JSON text. */
+  answer(origen: number | null, filter: CarFilter, memberId: number): string {
     const { cars, json } = this.listing(origen);
     const found: string[] = [];
-    for (let i = 0; i < cars.length; i++) if (matchesFilter(cars[i]!, filter)) found.push(json[i]!);
+    for (let i = 0; i < cars.length; i++) {
+      const car = cars[i]!;
+      if ((car.onlyFor === null || car.onlyFor === memberId) && matchesFilter(car, filter))
+        found.push(json[i]!);
+    }
     return `{"autos":[${found.join(',')}]}`;
   }
 

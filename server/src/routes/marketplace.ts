@@ -7,6 +7,7 @@ import type {
 } from '../../../src/app/contract';
 import { carForSale, parseFilter, searchCatalogue } from '../domain/marketplace';
 import { addReport } from '../domain/members';
+import { shownTo } from '../domain/shown-to';
 import { notFound } from '../http/errors';
 import { fewAtATime, perClient } from '../http/limit-guard';
 import { idParams, toInt } from '../http/schemas';
@@ -24,12 +25,12 @@ export default async function marketplaceRoutes(app: FastifyInstance): Promise<v
   const listSlots = new Slots(LISTS_AT_ONCE);
 
   // Every make the dealers sell, new or semi-new: a make without new cars gives an empty search.
-  app.get<{ Reply: AutomarcasAnswer }>('/v2/automarcas', async () => ({
+  app.get<{ Reply: AutomarcasAnswer }>('/v2/automarcas', async (request) => ({
     marcas: db
       .prepare(
-        'SELECT id, nombre, icono FROM brands WHERE id IN (SELECT brand_id FROM cars_for_sale) ORDER BY nombre',
+        `SELECT id, nombre, icono FROM brands WHERE id IN (SELECT c.brand_id FROM cars_for_sale c WHERE ${shownTo('c')}) ORDER BY nombre`,
       )
-      .all() as AutomarcasAnswer['marcas'],
+      .all(request.memberId) as AutomarcasAnswer['marcas'],
   }));
 
   app.get<{ Querystring: { filters?: string; origen?: string } }>(
@@ -52,20 +53,20 @@ export default async function marketplaceRoutes(app: FastifyInstance): Promise<v
       const origen = request.query.origen ? toInt(request.query.origen) : null;
       return reply
         .type('application/json; charset=utf-8')
-        .send(app.ctx.carListCache.answer(origen, filter));
+        .send(app.ctx.carListCache.answer(origen, filter, request.memberId));
     },
   );
 
   app.get<{ Reply: FiltrosAnswer }>(
     '/v2/autos/filtros',
-    async () => searchCatalogue(db) as FiltrosAnswer,
+    async (request) => searchCatalogue(db, request.memberId) as FiltrosAnswer,
   );
 
   app.get<{ Params: { id: string }; Reply: CarForSaleAnswer }>(
     '/v2/autos/:id',
     { schema: { params: idParams('id') } },
     async (request) => {
-      const auto = carForSale(db, toInt(request.params.id));
+      const auto = carForSale(db, toInt(request.params.id), request.memberId);
       if (!auto) throw notFound('ese auto');
       return { auto };
     },
@@ -76,7 +77,11 @@ export default async function marketplaceRoutes(app: FastifyInstance): Promise<v
     { schema: { params: idParams('id') } },
     async (request) => {
       const carId = toInt(request.params.id);
-      if (!db.prepare('SELECT 1 FROM cars_for_sale WHERE id = ?').get(carId))
+      if (
+        !db
+          .prepare(`SELECT 1 FROM cars_for_sale c WHERE c.id = ? AND ${shownTo('c')}`)
+          .get(carId, request.memberId)
+      )
         throw notFound('ese auto');
       addReport(db, 'solicitud_auto', request.memberId, { auto_id: carId });
       return { success: true };
