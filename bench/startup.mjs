@@ -2,7 +2,7 @@
 // the first screen on a slowed-down CPU (the welcome screen, and the home tabs with a stored
 // session), the first and second visit on a phone network (the second from the service worker),
 // and the Lighthouse mobile performance score of the welcome screen.
-// Builds the app first (--no-build reuses www/ as it is).
+// Builds the test app first (--no-build reuses www-test/ as it is).
 //
 //   npm run bench:startup            BENCH_LOADS=9 LIGHTHOUSE_RUNS=5 npm run bench:startup
 import { readFileSync } from 'node:fs';

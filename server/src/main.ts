@@ -52,13 +52,18 @@ async function main(): Promise<void> {
   if (settings.testControl) lines.push(`  Control de pruebas activo en ${address}/__test/`);
   process.stdout.write(`${lines.join('\n')}\n`);
 
+  // Ctrl-C reaches the service twice under `npm start`: from the terminal and passed on by
+  // scripts/start.mjs. The second one must not cut the closing short.
+  let stopping = false;
   const stop = async (signal: string) => {
+    if (stopping) return;
+    stopping = true;
     app.log.info({ signal }, 'Deteniendo el servicio');
     await app.close();
     process.exit(0);
   };
-  process.once('SIGINT', () => void stop('SIGINT'));
-  process.once('SIGTERM', () => void stop('SIGTERM'));
+  process.on('SIGINT', () => void stop('SIGINT'));
+  process.on('SIGTERM', () => void stop('SIGTERM'));
 }
 
 main().catch((err) => {

@@ -4,6 +4,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { CarListings } from '../src/domain/car-listings';
 import type { ReadyAnswer } from '../src/domain/ready-answer';
 import { listCars, parseFilter } from '../src/domain/marketplace';
+import { LIST_CASES_MEMBER_EMAIL } from '../src/db/seed-list-cases';
 import { call, login, makeApp } from './helpers';
 
 // Every list answer written as JSON and every compression of one, counted; compressions wait
@@ -37,8 +38,15 @@ vi.mock('../src/http/compression', async (importOriginal) => {
 const EXTRA_CARS = 300;
 let app: FastifyInstance;
 let token: string;
+/** The demo member, who sees only everyone's cars, and the member shown cars of their own. */
+let DEMO_MEMBER: number;
+let LIST_CASES_MEMBER: number;
 beforeAll(async () => {
   app = await makeApp({ testControl: true, seedExtraCars: EXTRA_CARS });
+  const idOf = (email: string) =>
+    (app.ctx.db.prepare('SELECT id FROM members WHERE email = ?').get(email) as { id: number }).id;
+  DEMO_MEMBER = idOf('demo@quimbral.gt');
+  LIST_CASES_MEMBER = idOf(LIST_CASES_MEMBER_EMAIL);
 });
 afterAll(() => app.close());
 beforeEach(async () => {
@@ -80,8 +88,10 @@ describe('the list of cars for sale is sent as bytes made once', () => {
       expect(String(res.headers['vary']).toLowerCase().split(', ')).toEqual(
         expect.arrayContaining(['origin', 'accept-encoding']),
       );
-      // The app reads the same text as a plain serialisation of the cars would give.
-      const records = listCars(app.ctx.db, 2).map((c) => c.car);
+      // The app reads the same text as a plain serialisation of everyone's cars would give.
+      const records = listCars(app.ctx.db, 2)
+        .filter((c) => c.onlyFor === null)
+        .map((c) => c.car);
       expect(decoded(res)).toBe(JSON.stringify({ autos: records }));
     },
   );
@@ -146,6 +156,20 @@ describe('the list of cars for sale is sent as bytes made once', () => {
     );
   });
 
+  it("a member's own cars are in their answer alone, never in the answers every member shares", async () => {
+    const lists = new CarListings(app.ctx.db, 30_000);
+    const whole = parseFilter(undefined);
+    const ids = (answer: ReadyAnswer) =>
+      (JSON.parse(answer.json.toString()).autos as { id: number }[]).map((c) => c.id);
+    const shared = lists.answer(2, whole, DEMO_MEMBER);
+    const own = lists.answer(2, whole, LIST_CASES_MEMBER);
+    expect(ids(own)).toEqual(expect.arrayContaining([28, 29]));
+    expect(ids(shared)).not.toContain(28);
+    expect(lists.ready(2, whole, 'identity', LIST_CASES_MEMBER)).toBeUndefined();
+    expect(lists.answer(2, whole, DEMO_MEMBER)).toBe(shared);
+    expect(ids(own).filter((id) => id !== 28 && id !== 29)).toEqual(ids(shared));
+  });
+
   it('a list read again after its time keeps its bytes while its cars are the same, not once one changed', async () => {
     const start = Date.now();
     const lists = new CarListings(app.ctx.db, 30_000);
@@ -153,11 +177,14 @@ describe('the list of cars for sale is sent as bytes made once', () => {
     const manual = parseFilter(JSON.stringify({ transmision: 2 }));
     const ids = (answer: ReadyAnswer) =>
       (JSON.parse(answer.json.toString()).autos as { id: number }[]).map((c) => c.id);
-    const first = [lists.answer(2, whole), lists.answer(2, manual)] as const;
+    const first = [
+      lists.answer(2, whole, DEMO_MEMBER),
+      lists.answer(2, manual, DEMO_MEMBER),
+    ] as const;
     vi.spyOn(Date, 'now').mockReturnValue(start + 31_000);
-    expect(lists.ready(2, whole, 'identity')).toBeUndefined();
-    expect(lists.answer(2, whole)).toBe(first[0]);
-    expect(lists.answer(2, manual)).toBe(first[1]);
+    expect(lists.ready(2, whole, 'identity', DEMO_MEMBER)).toBeUndefined();
+    expect(lists.answer(2, whole, DEMO_MEMBER)).toBe(first[0]);
+    expect(lists.answer(2, manual, DEMO_MEMBER)).toBe(first[1]);
     expect(made.written).toBe(2);
 
     // The gearbox is not in the records, only the filter looks at it.
@@ -165,7 +192,9 @@ describe('the list of cars for sale is sent as bytes made once', () => {
     expect(moved).toEqual(expect.any(Number));
     app.ctx.db.prepare('UPDATE cars_for_sale SET transmision_id = 3 WHERE id = ?').run(moved);
     vi.spyOn(Date, 'now').mockReturnValue(start + 62_000);
-    expect(lists.answer(2, whole).json.equals(first[0].json)).toBe(true);
-    expect(ids(lists.answer(2, manual))).toEqual(ids(first[1]).filter((id) => id !== moved));
+    expect(lists.answer(2, whole, DEMO_MEMBER).json.equals(first[0].json)).toBe(true);
+    expect(ids(lists.answer(2, manual, DEMO_MEMBER))).toEqual(
+      ids(first[1]).filter((id) => id !== moved),
+    );
   });
 });

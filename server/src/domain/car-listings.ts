@@ -17,6 +17,8 @@ interface Listing {
   cars: ListedCar[];
   /** Each car's record as JSON, written once. */
   json: string[];
+  /** Members who see, beside everyone's cars, some of their own: their answers are not kept. */
+  withOwnCars: Set<number>;
   /** The answer without a filter, once asked for. */
   whole?: ReadyAnswer;
   /** Answers by canonical filter, in order of last use. */
@@ -46,7 +48,8 @@ function sameCars(kept: Listing, cars: ListedCar[], json: string[]): boolean {
         old.transmision === car.transmision &&
         old.combustible === car.combustible &&
         old.anio === car.anio &&
-        old.price === car.price
+        old.price === car.price &&
+        old.onlyFor === car.onlyFor
       );
     })
   );
@@ -66,18 +69,20 @@ export class CarListings {
     private readonly ttlMs: number,
   ) {}
 
-  /** The answer of a search, made now when it is not kept. */
-  answer(origen: number | null, filter: CarFilter): ReadyAnswer {
+  /**
+   * The answer of a member's search, made now when it is not kept. Answers shared by every
+   * member hold everyone's cars only; a member with cars of their own gets one made for them.
+   */
+  answer(origen: number | null, filter: CarFilter, memberId: number): ReadyAnswer {
     const listing = this.listing(origen);
+    if (listing.withOwnCars.has(memberId)) return readyAnswer(found(listing, filter, memberId));
     const key = filterKey(filter);
     if (key === WHOLE_LIST) return this.whole(listing);
     const kept = this.touch(listing, key);
     if (kept) return kept;
-    const found: string[] = [];
-    for (let i = 0; i < listing.cars.length; i++)
-      if (matchesFilter(listing.cars[i]!, filter)) found.push(listing.json[i]!);
-    if (found.length === listing.cars.length) return this.whole(listing);
-    const made = readyAnswer(found);
+    const cars = found(listing, filter, null);
+    if (cars.length === everyones(listing).length) return this.whole(listing);
+    const made = readyAnswer(cars);
     listing.filtered.set(key, made);
     this.trim(listing);
     return made;
@@ -91,9 +96,11 @@ export class CarListings {
     origen: number | null,
     filter: CarFilter,
     encoding: AnswerEncoding,
+    memberId: number,
   ): ReadyAnswer | undefined {
     const listing = this.listings.get(origen);
-    if (!listing || listing.until < Date.now()) return undefined;
+    if (!listing || listing.until < Date.now() || listing.withOwnCars.has(memberId))
+      return undefined;
     const key = filterKey(filter);
     const answer = key === WHOLE_LIST ? listing.whole : this.touch(listing, key);
     return answer?.has(encoding) ? answer : undefined;
@@ -109,7 +116,7 @@ export class CarListings {
   }
 
   private whole(listing: Listing): ReadyAnswer {
-    listing.whole ??= readyAnswer(listing.json);
+    listing.whole ??= readyAnswer(everyones(listing));
     return listing.whole;
   }
 
@@ -143,9 +150,26 @@ export class CarListings {
       kept.until = until;
       return kept;
     }
-    const listing: Listing = { cars, json, filtered: new Map(), until };
+    const withOwnCars = new Set(cars.flatMap((c) => (c.onlyFor === null ? [] : [c.onlyFor])));
+    const listing: Listing = { cars, json, withOwnCars, filtered: new Map(), until };
     if (this.ttlMs > 0) this.listings.set(origen, listing);
     else this.listings.delete(origen);
     return listing;
   }
+}
+
+/** The records' JSON of the cars a search finds: everyone's, and the member's own if named. */
+function found(listing: Listing, filter: CarFilter, memberId: number | null): string[] {
+  const json: string[] = [];
+  for (let i = 0; i < listing.cars.length; i++) {
+    const car = listing.cars[i]!;
+    if ((car.onlyFor === null || car.onlyFor === memberId) && matchesFilter(car, filter))
+      json.push(listing.json[i]!);
+  }
+  return json;
+}
+
+/** The records' JSON of the cars every member sees. */
+function everyones(listing: Listing): string[] {
+  return listing.json.filter((_, i) => listing.cars[i]!.onlyFor === null);
 }

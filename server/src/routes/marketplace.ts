@@ -7,6 +7,7 @@ import type {
 } from '../../../src/app/contract';
 import { carForSale, parseFilter, searchCatalogue } from '../domain/marketplace';
 import { addReport } from '../domain/members';
+import { shownTo } from '../domain/shown-to';
 import { chosenEncoding, varyByEncoding } from '../http/compression';
 import { notFound } from '../http/errors';
 import { holdSlotUntilSent, perClient } from '../http/limit-guard';
@@ -26,12 +27,12 @@ export default async function marketplaceRoutes(app: FastifyInstance): Promise<v
   const listSlots = new Slots(LISTS_AT_ONCE);
 
   // Every make the dealers sell, new or semi-new: a make without new cars gives an empty search.
-  app.get<{ Reply: AutomarcasAnswer }>('/v2/automarcas', async () => ({
+  app.get<{ Reply: AutomarcasAnswer }>('/v2/automarcas', async (request) => ({
     marcas: db
       .prepare(
-        'SELECT id, nombre, icono FROM brands WHERE id IN (SELECT brand_id FROM cars_for_sale) ORDER BY nombre',
+        `SELECT id, nombre, icono FROM brands WHERE id IN (SELECT c.brand_id FROM cars_for_sale c WHERE ${shownTo('c')}) ORDER BY nombre`,
       )
-      .all() as AutomarcasAnswer['marcas'],
+      .all(request.memberId) as AutomarcasAnswer['marcas'],
   }));
 
   app.get<{ Querystring: { filters?: string; origen?: string } }>(
@@ -55,10 +56,10 @@ export default async function marketplaceRoutes(app: FastifyInstance): Promise<v
       const origen = request.query.origen ? toInt(request.query.origen) : null;
       const encoding = chosenEncoding(request.headers['accept-encoding']);
       const lists = app.ctx.carListCache;
-      let answer = lists.ready(origen, filter, encoding);
+      let answer = lists.ready(origen, filter, encoding, request.memberId);
       if (!answer) {
         await holdSlotUntilSent(listSlots, reply);
-        answer = lists.answer(origen, filter);
+        answer = lists.answer(origen, filter, request.memberId);
       }
       const sent = await answer.in(encoding);
       varyByEncoding(reply);
@@ -69,14 +70,14 @@ export default async function marketplaceRoutes(app: FastifyInstance): Promise<v
 
   app.get<{ Reply: FiltrosAnswer }>(
     '/v2/autos/filtros',
-    async () => searchCatalogue(db) as FiltrosAnswer,
+    async (request) => searchCatalogue(db, request.memberId) as FiltrosAnswer,
   );
 
   app.get<{ Params: { id: string }; Reply: CarForSaleAnswer }>(
     '/v2/autos/:id',
     { schema: { params: idParams('id') } },
     async (request) => {
-      const auto = carForSale(db, toInt(request.params.id));
+      const auto = carForSale(db, toInt(request.params.id), request.memberId);
       if (!auto) throw notFound('ese auto');
       return { auto };
     },
@@ -87,7 +88,11 @@ export default async function marketplaceRoutes(app: FastifyInstance): Promise<v
     { schema: { params: idParams('id') } },
     async (request) => {
       const carId = toInt(request.params.id);
-      if (!db.prepare('SELECT 1 FROM cars_for_sale WHERE id = ?').get(carId))
+      if (
+        !db
+          .prepare(`SELECT 1 FROM cars_for_sale c WHERE c.id = ? AND ${shownTo('c')}`)
+          .get(carId, request.memberId)
+      )
         throw notFound('ese auto');
       addReport(db, 'solicitud_auto', request.memberId, { auto_id: carId });
       return { success: true };
