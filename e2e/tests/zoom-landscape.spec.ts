@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from '../fixtures';
+import { expect, test, type AppDriver } from '../fixtures';
 import { seriousViolations } from '../support/axe';
 
 const TABS = ['Multas', 'Ofertas', 'Autos', 'Mensajes', 'Emergencias'] as const;
@@ -82,21 +82,32 @@ async function openTab(page: Page, title: string): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
-const zooms: Array<{ factor: number; labels: LabelState }> = [
-  { factor: 1, labels: 'whole' },
-  { factor: 1.5, labels: 'hidden' },
-  { factor: 2, labels: 'hidden' },
+/**
+ * The browser's text size setting is the page's root font size: `text` sets it as a share of
+ * the default.
+ */
+async function login(page: Page, app: AppDriver, text: number): Promise<void> {
+  await app.loginAsDemo();
+  if (text !== 1) await page.addStyleTag({ content: `html { font-size: ${text * 100}%; }` });
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+const zooms: Array<{ factor: number; text: number; labels: LabelState }> = [
+  { factor: 1, text: 1, labels: 'whole' },
+  { factor: 1.5, text: 1, labels: 'hidden' },
+  { factor: 2, text: 1, labels: 'hidden' },
+  { factor: 1, text: 1.5, labels: 'hidden' },
 ];
 
-for (const { factor, labels } of zooms) {
-  test.describe(`at ${factor * 100} % browser zoom`, () => {
+for (const { factor, text, labels } of zooms) {
+  test.describe(`at ${factor * 100} % browser zoom, text at ${text * 100} %`, () => {
     test.use(browserZoom(factor));
 
     test('the five tabs fit without scrolling, their labels whole or their icons named by them', async ({
       page,
       app,
     }) => {
-      await app.loginAsDemo();
+      await login(page, app, text);
       const bar = page.locator('ion-tab-bar');
       await expect(bar).toBeVisible();
       expect(await bar.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
@@ -117,8 +128,7 @@ for (const { factor, labels } of zooms) {
     });
 
     test('the switches wrap their labels and show them whole', async ({ page, app }) => {
-      await app.loginAsDemo();
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await login(page, app, text);
       const cars = page.locator('page-autos-tabs');
       await expectSwitchWhole(cars, ['Nuevos', 'Semi Nuevos']);
       expect(await seriousViolations(page)).toEqual([]);
