@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { SIMULATOR_GLOBAL } from '../../src/app/platform/simulator/simulator-control';
 import { expect, test, type AppDriver, type ServiceControl } from '../fixtures';
+import { closeFailureAlert, shownFailureAlerts } from '../support/alerts';
 import { seriousViolations } from '../support/axe';
 
 const API = /\/api\//;
@@ -18,12 +19,10 @@ const networkBack = (page: Page) =>
     control?.network?.change(true);
   }, SIMULATOR_GLOBAL);
 
+/** The one alert of the requests that got no answer, closed. */
 async function closeFailureAlerts(page: Page): Promise<void> {
-  const alert = page.locator('ion-alert.api-failure-alert');
-  await expect(alert).toHaveCount(1);
-  await expect(alert).toContainText('Error Code: 0');
-  await alert.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(alert).toHaveCount(0);
+  await expect(shownFailureAlerts(page)).toContainText('Error Code: 0');
+  await closeFailureAlert(page);
 }
 
 /** The demo member's cars as the service gives them, for a carousel that reads them stored. */
