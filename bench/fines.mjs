@@ -1,7 +1,7 @@
 // Fines tab benchmark: the time from selecting the "Multas" tab to every one of 20
 // municipality rows showing its result, with each answer of the service held back 300 ms,
 // and the number of requests the app sent meanwhile (from the service's request log).
-// Reuses www/ when it holds a test build (else runs npm run build:test).
+// Reuses www-test/ when it holds a test build (else runs npm run build:test).
 //
 //   npm run bench:fines              BENCH_RUNS=9 npm run bench:fines
 import { chromium } from '@playwright/test';
@@ -36,10 +36,10 @@ function isTestBuild() {
 
 function buildIfMissing() {
   if (isTestBuild()) {
-    console.log('Using the web build in www/ as it is.');
+    console.log('Using the test build in www-test/ as it is.');
     return;
   }
-  buildWeb('No test build in www/: building... ');
+  buildWeb('No test build in www-test/: building... ');
 }
 
 function control(url) {

@@ -4,7 +4,7 @@
 // the DOM size while the list is shown, and the longest main-thread task while the list is
 // flung from top to bottom and its cards fill once it is calm. A fixed piece of script, timed
 // in the same throttled page, shows how fast the machine was, since its speed drifts from one
-// set of runs to the next. Reuses www/ when it holds a build (else runs npm run build).
+// set of runs to the next. Reuses www-test/ when it holds a build (else runs npm run build:test).
 //
 //   npm run bench:marketplace        BENCH_RUNS=9 npm run bench:marketplace
 import { chromium } from '@playwright/test';
@@ -38,10 +38,10 @@ const timeLimitMs = positiveInt('BENCH_TIMEOUT_S', 900) * 1000;
 
 function buildIfMissing() {
   if (existsSync(join(WEB_ROOT, 'index.html'))) {
-    console.log('Using the web build in www/ as it is.');
+    console.log('Using the test build in www-test/ as it is.');
     return;
   }
-  buildWeb('No web build in www/: building... ');
+  buildWeb('No test build in www-test/: building... ');
 }
 
 /**

@@ -2,7 +2,7 @@
 // the first screen on a slowed-down CPU (the welcome screen, and the home tabs with a stored
 // session), the first and second visit on a phone network (the second from the service worker),
 // and the Lighthouse mobile performance score of the welcome screen.
-// Builds the app first (--no-build reuses www/ as it is).
+// Builds the test app first (--no-build reuses www-test/ as it is).
 // --compare [git ref or build folder] (the ref main by default) also builds that ref in a scratch
 // worktree, serves each build from its own instance of this checkout's development service,
 // and times both builds' cold loads in turns in the same browser with the same settings.

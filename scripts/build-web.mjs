@@ -1,8 +1,9 @@
 // Builds the web app into www/. WEB_URL (scheme, host, trailing "/") fixes the service's
 // address for this build; without it the app talks to the service that serves it.
 // ONESIGNAL_APP_ID sets the deployment's push application id (else the development one).
-// `--for-tests` makes the build the end-to-end tests and benches drive: only that one lets a
-// test put the platform in its simulated forms before start-up.
+// `--for-tests` makes the build the end-to-end tests and benches drive, into www-test/ (the
+// for-tests configuration of angular.json), so it never replaces the build `npm start` serves:
+// only that one lets a test put the platform in its simulated forms before start-up.
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
@@ -17,11 +18,12 @@ import {
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-const OUTPUT = 'www';
 /** The name src/app/app/chunk-loads.ts installs its loader under. */
 const CHUNK_LOADER_GLOBAL = '__quimbralLoadChunk';
 const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'));
 const forTests = process.argv.includes('--for-tests');
+/** Where angular.json's configurations write: a member's build, or the tests' own. */
+const OUTPUT = forTests ? 'www-test' : 'www';
 const ngArgs = process.argv.slice(2).filter((arg) => arg !== '--for-tests');
 // A test build is the configuration asked for (production by default) with the simulated
 // platform kept (angular.json).

@@ -8,7 +8,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 export const REPO_ROOT = resolve(__dirname, '../..');
-export const WEB_ROOT = join(REPO_ROOT, 'www');
+/** The test build (`npm run build:test`), kept apart from the build `npm start` serves. */
+export const WEB_ROOT = join(REPO_ROOT, 'www-test');
 /** The service's minimum app version code at start (the web build's code is 1). */
 export const DEFAULT_MIN_APP_VERSION = 1;
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { LIST_CASES_MEMBER_EMAIL } from '../../server/src/db/seed-list-cases';
 import { WHATSAPP_NUMBER } from '../../src/app/services/constants/constants';
 import { expect, test, type AppDriver, type Fault, type ServiceControl } from '../fixtures';
 import { closeAlert } from '../support/alerts';
@@ -18,9 +19,14 @@ const requestButton = (page: Page) =>
   detail(page).getByRole('button', { name: 'INFORMACIÓN DE OFERTA' });
 const shareButton = (page: Page) => detail(page).getByRole('button', { name: 'Compartir' });
 
-/** Opens the offer as a notification does: with its id only. */
-async function openOffer(page: Page, app: AppDriver, id: number | string): Promise<void> {
-  await app.loginAsDemo();
+/** Opens the offer as a notification does: with its id only (to the demo member, or `token`'s). */
+async function openOffer(
+  page: Page,
+  app: AppDriver,
+  id: number | string,
+  token?: string,
+): Promise<void> {
+  await (token ? app.start({ token }) : app.loginAsDemo());
   await app.openPush({ type: 'oferta', id_oferta: id });
   await expect(page).toHaveURL(new RegExp(`/sale-detail/${id}(\\?|$)`));
 }
@@ -57,6 +63,8 @@ test.describe('offer detail', () => {
   const prices: Array<{
     case: string;
     id?: number;
+    /** The member shown that offer, when not every member is. */
+    member?: string;
     record?: object;
     regular: string | null;
     price: string | null;
@@ -71,12 +79,18 @@ test.describe('offer detail', () => {
     { case: 'an empty formatted price', id: 4, regular: null, price: null },
     { case: 'a regular price of 5', id: 16, regular: 'Q5.00', price: 'GRATIS' },
     { case: 'a regular price of 1234.5', id: 14, regular: 'Q1,234.50', price: 'Q999.00' },
-    { case: 'a negative regular price', id: 15, regular: '-Q50.00', price: 'Crédito de Q50' },
+    {
+      case: 'a negative regular price',
+      id: 15,
+      member: LIST_CASES_MEMBER_EMAIL,
+      regular: '-Q50.00',
+      price: 'Crédito de Q50',
+    },
   ];
-  for (const { case: name, id, record, regular, price } of prices) {
+  for (const { case: name, id, member, record, regular, price } of prices) {
     test(`price box with ${name}`, async ({ page, app, service }) => {
       if (record) await answerOffer(service, record);
-      await openOffer(page, app, id ?? 40);
+      await openOffer(page, app, id ?? 40, member && (await service.token(member)));
       await expect(heading(page)).not.toHaveText('');
 
       if (price === null) {

@@ -13,6 +13,8 @@ const CONTACT_TEXT = 'Hola.%20%20Soy%20usuario%20de%20Quimbral,%20tengo%20una%20
 
 const tab = (page: Page) => page.locator('page-sales-categories');
 const categoriesList = (page: Page) => tab(page).locator('ion-list.categories ion-item');
+/** The tab's own spinner, not the pull-to-refresh's, which stays in the page hidden. */
+const spinner = (page: Page) => tab(page).getByRole('progressbar', { name: 'Cargando ofertas' });
 const businessesList = (page: Page) => tab(page).locator('ion-list.businesses ion-item');
 /** The switch's host: its label, slotted into the inner button, takes the tap. */
 const switchTo = (page: Page, name: 'Categorías' | 'Establecimientos') =>
@@ -44,7 +46,7 @@ test.describe('offers tab', () => {
     await expect(categoriesList(page)).toHaveCount(OFFER_CATEGORIES.length);
     await expect(categoriesList(page).first()).toHaveText(/^Restaurantes \(\d+\)$/);
     await expect(categoriesList(page).filter({ hasText: 'Hoteles y turismo (0)' })).toHaveCount(1);
-    await expect(tab(page).locator('ion-spinner')).toHaveCount(0);
+    await expect(spinner(page)).toHaveCount(0);
     await expect
       .poll(async () => (await service.requests({ path: 'v2/publicidades' })).at(-1)?.query)
       .toEqual({ clasificacion_banner_id: '5', establecimiento_id: '' });
@@ -77,11 +79,11 @@ test.describe('offers tab', () => {
     await app.loginAsDemo();
     await openOffersTab(page);
 
-    await expect(tab(page).locator('ion-spinner')).toHaveCount(0);
+    await expect(spinner(page)).toHaveCount(0);
     await expect(categoriesList(page)).toHaveCount(0);
     await switchTo(page, 'Establecimientos').click();
     await expect(businessesList(page)).toHaveText(['AutoSpa Zona 10']);
-    await expect(tab(page).locator('ion-spinner')).toHaveCount(0);
+    await expect(spinner(page)).toHaveCount(0);
   });
 
   test('the spinner stands while the lists are on their way', async ({ page, app, service }) => {
@@ -89,14 +91,15 @@ test.describe('offers tab', () => {
     await app.loginAsDemo();
     await openOffersTab(page);
 
-    await expect(tab(page).locator('ion-spinner')).toBeVisible();
+    await expect(spinner(page)).toBeVisible();
     await expect(categoriesList(page)).toHaveCount(OFFER_CATEGORIES.length, { timeout: 8000 });
-    await expect(tab(page).locator('ion-spinner')).toHaveCount(0);
+    await expect(spinner(page)).toHaveCount(0);
   });
 
+  // A request without an answer is tried again by itself once the service answers again:
+  // offline-first-load.spec.ts follows that road.
   const failures: Array<{ name: string; fault: Omit<Fault, 'path'>; alert?: RegExp }> = [
     { name: 'status 500', fault: { status: 500 }, alert: /Error Code: 500/ },
-    { name: 'no answer', fault: { status: 0 }, alert: /Error Code: 0/ },
     { name: 'an answer that is not JSON', fault: { malformed: true }, alert: /Error/ },
     { name: 'an empty object', fault: { body: {} } },
     { name: 'null', fault: { body: null } },
@@ -115,7 +118,7 @@ test.describe('offers tab', () => {
 
       if (alert) await closeAlert(page, alert);
       await expect(lastToast(page)).toHaveText(DEFAULT_ERROR);
-      await expect(tab(page).locator('ion-spinner')).toHaveCount(0);
+      await expect(spinner(page)).toHaveCount(0);
       await expect(tab(page).getByText('No pudimos cargar las ofertas.')).toBeVisible();
       // The browser itself may repeat a GET whose connection dropped.
       const failed = (await service.requests({ path: 'v2/ofertacategorias' })).length;
@@ -341,9 +344,10 @@ test.describe('category offers', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
+  // A request without an answer is tried again by itself once the service answers again:
+  // offline-first-load.spec.ts follows that road.
   const failures: Array<{ name: string; fault: Omit<Fault, 'path'>; alert?: RegExp }> = [
     { name: 'status 500', fault: { status: 500 }, alert: /Error Code: 500/ },
-    { name: 'no answer', fault: { status: 0 }, alert: /Error Code: 0/ },
     { name: 'not JSON', fault: { malformed: true }, alert: /Error/ },
     { name: 'null', fault: { body: null } },
     { name: 'a list of the wrong type', fault: { body: { ofertas: { id: 1 } } } },

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, nextBody, test, type AppDriver, type ServiceControl } from '../fixtures';
+import { seriousViolations } from '../support/axe';
 import { rollTo } from '../support/date-wheel';
 import { watchPageErrors } from '../support/page-errors';
 import { lastToast, lastToastDuration, toastMessage } from '../support/toasts';
@@ -8,6 +9,8 @@ import { lastToast, lastToastDuration, toastMessage } from '../support/toasts';
 const CARD = '4242424242424242';
 const REFUSED_CARD = '4000000000000002';
 const CVV = '739';
+/** The number as the field shows it while typed: in groups of four. */
+const grouped = (digits: string) => digits.replace(/(\d{4})(?=\d)/g, '$1 ');
 
 const dialog = (page: Page) =>
   page.locator('ion-modal').filter({ has: page.locator('payment-info') });
@@ -83,6 +86,24 @@ async function browserStorage(page: Page): Promise<string> {
       db.close();
     }
     return texts.join('\n');
+  });
+}
+
+/** The month and year the expiry picker's wheels stand on, as "diciembre 2026". */
+async function pickerShows(page: Page): Promise<string> {
+  const picker = page.locator('ion-modal.expiry-picker ion-datetime');
+  await expect(picker.locator('ion-picker-column-option.option-active')).toHaveCount(2);
+  const [month, year] = await picker
+    .locator('ion-picker-column-option.option-active')
+    .allTextContents();
+  return `${month!.trim()} ${year!.trim()}`.toLowerCase();
+}
+
+/** This month in the page's own clock and time zone, as the picker names it. */
+function thisMonth(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const now = new Date();
+    return `${now.toLocaleString('es-GT', { month: 'long' })} ${now.getFullYear()}`.toLowerCase();
   });
 }
 
@@ -195,7 +216,7 @@ test.describe('membership payment data', () => {
     await saveButton(page).click();
     await expect(toastMessage(page)).toHaveText('La tarjeta es invalida o no tiene fondos');
     await expect(dialog(page)).toBeVisible();
-    await expect(field(page, 'Número de tarjeta')).toHaveValue(REFUSED_CARD);
+    await expect(field(page, 'Número de tarjeta')).toHaveValue(grouped(REFUSED_CARD));
     await expect(field(page, 'CVV')).toHaveValue('123');
   });
 
@@ -245,7 +266,7 @@ test.describe('membership payment data', () => {
       await alert.getByRole('button').click();
       await expect(lastToast(page)).toHaveText('Ha ocurrido un error, intentalo de nuevo');
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      await expect(field(page, 'Número de tarjeta')).toHaveValue(CARD);
+      await expect(field(page, 'Número de tarjeta')).toHaveValue(grouped(CARD));
       await expect(field(page, 'CVV')).toHaveValue(CVV);
     }
   });
@@ -349,4 +370,97 @@ test.describe('membership payment data', () => {
       `${now.getFullYear()}-${months[now.getMonth()]}`,
     );
   });
+
+  test('the CVV is hidden as it is typed until "Mostrar código", and typing again adds to it', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await openPayment(page, app, service, 'factura@quimbral.gt');
+    const cvv = field(page, 'CVV');
+    await cvv.pressSequentially(CVV);
+    await expect(cvv).toHaveAttribute('type', 'password');
+    await expect(cvv).toHaveValue(CVV);
+
+    const show = dialog(page).getByRole('button', { name: 'Mostrar código' });
+    await show.click();
+    await expect(cvv).toHaveAttribute('type', 'text');
+    await expect(cvv).toHaveValue(CVV);
+    await expect(dialog(page).getByRole('button', { name: 'Mostrar código' })).toHaveCount(0);
+    expect(await seriousViolations(page)).toEqual([]);
+
+    await dialog(page).getByRole('button', { name: 'Ocultar código' }).click();
+    await expect(cvv).toHaveAttribute('type', 'password');
+    // A hidden field may not empty itself when the member comes back to it and types on.
+    await field(page, 'NIT').click();
+    await cvv.click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('1');
+    await expect(cvv).toHaveValue(`${CVV}1`);
+  });
+
+  test('the card number groups in fours as it is typed and travels as digits', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await openPayment(page, app, service, 'factura@quimbral.gt');
+    const numero = field(page, 'Número de tarjeta');
+    await numero.pressSequentially('42424');
+    await expect(numero).toHaveValue('4242 4');
+    await numero.pressSequentially('24242424242');
+    await expect(numero).toHaveValue('4242 4242 4242 4242');
+
+    // Digits typed inside land where the caret stands, one after the other.
+    for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowLeft');
+    await page.keyboard.type('991');
+    await expect(numero).toHaveValue('4242 4242 4242 9914 242');
+    // A backspace just after a space deletes the digit before it.
+    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Backspace');
+    await expect(numero).toHaveValue('4242 4242 4249 9142 42');
+
+    await numero.fill('4242-4242 4242x4242');
+    await expect(numero).toHaveValue('4242 4242 4242 4242');
+    await field(page, 'Nombre de la tarjeta').fill('JORGE MENDEZ');
+    await field(page, 'CVV').fill(CVV);
+    await pickExpiry(page, String(new Date().getFullYear() + 2), 'Marzo');
+    const sent = nextBody(page, 'POST', 'v1/suscripcion/tarjeta');
+    await saveButton(page).click();
+    expect(await sent).toMatchObject({ numero: CARD, cvv: CVV });
+  });
+
+  const starts: Array<{ case: string; email: string; answer?: object; shows?: string }> = [
+    { case: 'a new card', email: 'factura@quimbral.gt' },
+    {
+      case: 'a stored card that has expired',
+      email: 'tarjeta@quimbral.gt',
+      answer: {
+        success: true,
+        numero: '**** **** **** 1111',
+        nombre_tarjeta: 'MARTA LOPEZ',
+        card_date: '2020-05',
+        nombre_factura: 'Marta López',
+        nit: 'CF',
+        direccion: 'Zona 10',
+      },
+    },
+    { case: 'a stored card still valid', email: 'tarjeta@quimbral.gt', shows: 'agosto 2029' },
+  ];
+  for (const start of starts) {
+    test(`with ${start.case} the expiry picker opens on ${start.shows ?? 'this month'}`, async ({
+      page,
+      app,
+      service,
+    }) => {
+      if (start.answer)
+        await service.fault({ method: 'GET', path: 'v1/dataPayment', body: start.answer });
+      await openPayment(page, app, service, start.email);
+      const change = dialog(page).getByRole('button', { name: 'Cambiar tarjeta' });
+      if (await change.isVisible()) await change.click();
+      await field(page, 'Fecha de Expiración').click();
+      await expect(page.locator('ion-modal.expiry-picker ion-datetime')).toBeVisible();
+      expect(await pickerShows(page)).toBe(start.shows ?? (await thisMonth(page)));
+    });
+  }
 });

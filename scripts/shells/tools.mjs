@@ -7,7 +7,8 @@ import { join } from 'node:path';
 
 export const CACHE = 'node_modules/.cache/shell-tools';
 const RUNTIME_VERSION = '24.23.0';
-const CLI_NODE_MAJOR = 22;
+/** What the Capacitor CLI 9 asks for (its package's `engines`). */
+const CLI_NODE_MAJOR = 24;
 const TOOLS_PINS = 'scripts/shells/tools';
 
 function npm(args, cwd) {

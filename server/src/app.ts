@@ -1,6 +1,6 @@
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import './context';
 import type { AppContext } from './context';
@@ -18,6 +18,7 @@ import { getSetting, openDatabase, putSetting, type Db } from './db/open';
 import { seedDatabase } from './db/seed';
 import { DEMO_PASSWORD } from './db/seed-data';
 import { CarListings } from './domain/car-listings';
+import { ANSWER_ENCODINGS, COMPRESS_FROM_BYTES } from './http/compression';
 import { installErrorHandlers } from './http/errors';
 import { installAuth, installVersionGate } from './http/guards';
 import { installJsonParser } from './http/json-body';
@@ -47,6 +48,8 @@ export interface ServerOptions {
   passwordCost?: number;
   /** How long a list of cars for sale is answered from memory; 0 turns that off. */
   listCacheSeconds?: number;
+  /** Lists of cars for sale one client gets a minute (a bench raises it for its own run). */
+  carListsPerMinute?: number;
   /** Where log lines go (standard output by default). */
   logStream?: NodeJS.WritableStream;
   /** A Facebook app: its tokens are checked with Facebook's inspection. */
@@ -105,7 +108,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     facebook = developmentFacebook;
   }
 
-  const limits = createLimits();
+  const limits = createLimits(options.carListsPerMinute);
   const testControl = options.testControl ? new TestControl() : undefined;
   const carListCache = new CarListings(db, (options.listCacheSeconds ?? 30) * 1000);
   const ctx: AppContext = {
@@ -139,7 +142,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const app = Fastify({
     // One line per answer instead, written by installRequestLog.
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     logger: {
       level: options.logLevel ?? 'info',
       ...(options.logStream ? { stream: options.logStream } : {}),
@@ -168,8 +171,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     allowedHeaders: ['Content-Type', 'Accept', 'Authorization', 'Version'],
     maxAge: 600,
   });
-  // Text answers (lists of up to several hundred KB) travel compressed to clients that take it.
-  await app.register(compress, { encodings: ['br', 'gzip'] });
+  // Text answers travel compressed to clients that take it (the lists of cars for sale as bytes
+  // compressed once, see the marketplace routes).
+  await app.register(compress, {
+    encodings: [...ANSWER_ENCODINGS],
+    threshold: COMPRESS_FROM_BYTES,
+  });
   installRequestLog(app);
   installJsonParser(app);
   installErrorHandlers(app);

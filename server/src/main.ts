@@ -1,5 +1,6 @@
 import { buildServer } from './app';
 import { DEMO_EMAIL, DEMO_PASSWORD } from './db/seed-data';
+import { CAR_LISTS_PER_MINUTE } from './limits';
 import { readSettings } from './settings';
 
 async function main(): Promise<void> {
@@ -18,6 +19,7 @@ async function main(): Promise<void> {
     logLevel: settings.logLevel,
     seedExtraCars: settings.seedExtraCars,
     listCacheSeconds: settings.listCacheSeconds,
+    carListsPerMinute: settings.carListsPerMinute,
     facebookApp: settings.facebookApp,
     simulatedFacebook: settings.simulatedFacebook,
     facebookDevKey: settings.facebookDevKey,
@@ -43,16 +45,25 @@ async function main(): Promise<void> {
         : '  Facebook: sin inicio con Facebook (ni FACEBOOK_APP_ID ni FACEBOOK_SIMULATED=1)',
   );
   lines.push(`  Enlaces de los correos: ${app.ctx.runtime.webUrl}`);
+  if (settings.carListsPerMinute !== CAR_LISTS_PER_MINUTE)
+    lines.push(
+      `  Listas de autos en venta: ${settings.carListsPerMinute} por cliente y minuto (LISTS_PER_CLIENT_MINUTE; normal: ${CAR_LISTS_PER_MINUTE})`,
+    );
   if (settings.testControl) lines.push(`  Control de pruebas activo en ${address}/__test/`);
   process.stdout.write(`${lines.join('\n')}\n`);
 
+  // Ctrl-C reaches the service twice under `npm start`: from the terminal and passed on by
+  // scripts/start.mjs. The second one must not cut the closing short.
+  let stopping = false;
   const stop = async (signal: string) => {
+    if (stopping) return;
+    stopping = true;
     app.log.info({ signal }, 'Deteniendo el servicio');
     await app.close();
     process.exit(0);
   };
-  process.once('SIGINT', () => void stop('SIGINT'));
-  process.once('SIGTERM', () => void stop('SIGTERM'));
+  process.on('SIGINT', () => void stop('SIGINT'));
+  process.on('SIGTERM', () => void stop('SIGTERM'));
 }
 
 main().catch((err) => {

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { dirname, isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { CAR_LISTS_PER_MINUTE } from './limits';
 
 export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -19,6 +20,8 @@ export interface Settings {
   seedExtraCars: number;
   /** Seconds a list of cars for sale is answered from memory; 0 turns that off. */
   listCacheSeconds: number;
+  /** Lists of cars for sale one client gets a minute. */
+  carListsPerMinute: number;
   logLevel: string;
   /** Facebook's token inspection with this app; undefined: the simulated Facebook. */
   facebookApp?: { appId: string; appSecret: string };
@@ -115,6 +118,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     tokenTtlSeconds: intSetting(env, 'TOKEN_TTL_SECONDS', 30 * 24 * 3600, 1),
     seedExtraCars: intSetting(env, 'SEED_EXTRA_CARS', 0, 0),
     listCacheSeconds: intSetting(env, 'LIST_CACHE_SECONDS', 30, 0),
+    carListsPerMinute: intSetting(env, 'LISTS_PER_CLIENT_MINUTE', CAR_LISTS_PER_MINUTE, 1),
     logLevel: env['LOG_LEVEL'] || 'info',
     facebookApp: appId && appSecret ? { appId, appSecret } : undefined,
     facebookDevKey: devKey,

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { FastifyInstance } from 'fastify';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { colourOf } from '../src/images/demo-picture';
+import { readSettings } from '../src/settings';
 import { call, login, makeApp } from './helpers';
 
 // Every photo the service renders, counted.
@@ -130,5 +131,24 @@ describe('what one request can cost the service is bounded', () => {
     ],
   ])('%s', async (_name, scenario) => {
     await scenario();
+  });
+});
+
+describe('the per-client list limit', () => {
+  it('is 60 a minute unless the service is started with another', async () => {
+    expect(readSettings({}).carListsPerMinute).toBe(60);
+    expect(readSettings({ LISTS_PER_CLIENT_MINUTE: '5000' }).carListsPerMinute).toBe(5000);
+    expect(() => readSettings({ LISTS_PER_CLIENT_MINUTE: '0' })).toThrow();
+
+    const strict = await makeApp({ carListsPerMinute: 2 });
+    try {
+      const own = await login(strict);
+      const statuses = [];
+      for (let i = 0; i < 3; i++)
+        statuses.push((await call(strict, 'GET', listPath({}), { token: own })).statusCode);
+      expect(statuses).toEqual([200, 200, 429]);
+    } finally {
+      await strict.close();
+    }
   });
 });

@@ -1,13 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { LIST_CASES_MEMBER_EMAIL } from '../src/db/seed-list-cases';
 import { call, login, makeApp } from './helpers';
 
 let app: FastifyInstance;
 let token: string;
+let listCasesToken: string;
 
 beforeAll(async () => {
   app = await makeApp();
   token = await login(app);
+  listCasesToken = await login(app, LIST_CASES_MEMBER_EMAIL);
 });
 afterAll(() => app.close());
 
@@ -48,11 +51,14 @@ describe('offer records', () => {
   });
 
   it.each([
-    [15, -50],
-    [14, 1234.5],
-    [16, 5],
-  ])('offer %i carries its regular price %d', async (id, precio) => {
-    const res = await call(app, 'GET', `/api/v2/ofertas/${id}`, { token, version: '1' });
+    [15, -50, () => listCasesToken],
+    [14, 1234.5, () => token],
+    [16, 5, () => token],
+  ])('offer %i carries its regular price %d', async (id, precio, tokenOf) => {
+    const res = await call(app, 'GET', `/api/v2/ofertas/${id}`, {
+      token: tokenOf(),
+      version: '1',
+    });
     expect(res.json().oferta).toMatchObject({ id, precio_original: precio });
   });
 

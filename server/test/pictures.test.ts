@@ -5,6 +5,7 @@ import { colourOf } from '../src/images/demo-picture';
 import { drawnPictures, takesWebp } from '../src/images/drawn-pictures';
 import { MemoryCache } from '../src/images/memory-cache';
 import { renderPhoto } from '../src/images/photo';
+import { RIM, TYRE } from '../src/images/svg';
 import { makeApp } from './helpers';
 
 /** What an <img> request of the app's browser sends. */
@@ -55,9 +56,34 @@ describe('the picture route', () => {
     expect([photo.width, photo.height, photo.channels]).toEqual([800, 600, 3]);
     expect(photo.at(400, 340)).toBe(colourOf(CAR)); // body
     expect(photo.at(300, 280)).toBe('#cfd8dc'); // glass
-    expect(photo.at(250, 440)).toBe('#212121'); // wheel
+    expect(photo.at(250, 482)).toBe(TYRE);
+    expect(photo.at(270, 440)).toBe(RIM);
     expect(apart(photo.at(400, 0), '#eceff1')).toBeLessThanOrEqual(2); // sky
     expect(apart(photo.at(400, 599), '#b0bec5')).toBeLessThanOrEqual(2);
+  });
+
+  it('shows the wheels of a car painted in the darkest colour', async () => {
+    const dark = Array.from({ length: 40 }, (_, i) => `storage/autos/${i}-kia-rio-2022.png`).find(
+      (path) => colourOf(path) === '#212121',
+    )!;
+    const photo = await pixelsOf((await get(`/${dark}`)).rawPayload);
+    const body = photo.at(400, 420);
+    expect(body).toBe('#212121');
+    // Around the tyre, where the body would be, its arch shows the sky; inside it, the rim.
+    expect(apart(photo.at(250, 387), body)).toBeGreaterThan(120);
+    expect(apart(photo.at(250, 482), photo.at(270, 440))).toBeGreaterThan(120);
+  });
+
+  it.each([
+    [1, 'Cambio de aceite y filtro con 20% de descuento'],
+    [2, 'Alineación y balanceo gratis con tu servicio mayor'],
+  ])("draws offer %i's picture at the slide's shape with its whole title", async (id, title) => {
+    const res = await get(`/img/ofertas/${id}-x-1.svg`, IMG_ACCEPT);
+    expect(res.headers['content-type']).toBe('image/svg+xml; charset=utf-8');
+    expect(res.body).toMatch(/^<svg [^>]*width="800" height="600"/);
+    const lines = [...res.body.matchAll(/<tspan [^>]*>([^<]*)<\/tspan>/g)].map((m) => m[1]);
+    expect(lines.length).toBeGreaterThan(1);
+    expect(lines.join(' ')).toBe(title);
   });
 
   it('sends the same pixels as PNG and as WebP', async () => {

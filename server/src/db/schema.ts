@@ -264,6 +264,11 @@ export const MIGRATIONS: string[] = [
     expires_at INTEGER NOT NULL
   );
   `,
+  `
+  -- An offer or a car for sale shown to one member only (NULL: to every member).
+  ALTER TABLE offers ADD COLUMN solo_socio_id INTEGER REFERENCES members(id);
+  ALTER TABLE cars_for_sale ADD COLUMN solo_socio_id INTEGER REFERENCES members(id);
+  `,
 ];
 
 /** Tables emptied and refilled by a reseed, children before parents. */

@@ -71,16 +71,35 @@ export const ACCOUNT_PAYMENT_DATA = [
   },
 ];
 
+/** A demo member as the seeding writes them, with the demo password. */
+export interface DemoMember {
+  id: number;
+  name: string;
+  email: string;
+  telefono: string | null;
+  fecha_nacimiento: string | null;
+  avatar: string | null;
+}
+
+export function insertDemoMembers(
+  db: Db,
+  members: DemoMember[],
+  passwordHash: string,
+  createdAt: string,
+): void {
+  const member = db.prepare(
+    'INSERT INTO members (id, name, email, password_hash, telefono, fecha_nacimiento, avatar, created_at) VALUES (@id, @name, @email, @hash, @telefono, @fecha_nacimiento, @avatar, @created_at)',
+  );
+  for (const m of members) member.run({ ...m, hash: passwordHash, created_at: createdAt });
+}
+
 export function seedAccounts(
   db: Db,
   passwordHash: string,
   createdAt: string,
   paidUntil: string,
 ): void {
-  const member = db.prepare(
-    'INSERT INTO members (id, name, email, password_hash, telefono, fecha_nacimiento, avatar, created_at) VALUES (@id, @name, @email, @hash, @telefono, @fecha_nacimiento, @avatar, @created_at)',
-  );
-  for (const m of ACCOUNT_MEMBERS) member.run({ ...m, hash: passwordHash, created_at: createdAt });
+  insertDemoMembers(db, ACCOUNT_MEMBERS, passwordHash, createdAt);
 
   const payment = db.prepare(
     `INSERT INTO payment_data (member_id, numero_mascara, marca, nombre_tarjeta, card_date, nombre_factura, nit, direccion, membresia_hasta, updated_at)

@@ -162,8 +162,9 @@ export const BRANDS: [number, string, string, [number, string, number][]][] = [
     'Mazda',
     'mazda',
     [
-      [401, 'Mazda 2', 2],
-      [402, 'Mazda 3', 1],
+      // The make's own name is not repeated: "Mazda" and "3" read "Mazda 3".
+      [401, '2', 2],
+      [402, '3', 1],
       [403, 'CX-30', 3],
       [404, 'CX-5', 3],
       [405, 'BT-50', 4],
@@ -491,6 +492,8 @@ export interface SeedOffer {
   canje_pausado?: boolean;
   /** Its list and detail records send `id`, `id_establecimiento` and `precio_original` as texts. */
   numeros_en_texto?: boolean;
+  /** The only member it is shown to (else every member). */
+  solo_socio?: number;
 }
 
 export const OFFERS: SeedOffer[] = [
@@ -822,6 +825,8 @@ export interface SeedCarForSale {
   cerradura_central?: number;
   artes?: number | null;
   dias: number;
+  /** The only member it is shown to (else every member). */
+  solo_socio?: number;
 }
 
 export const CARS_FOR_SALE: SeedCarForSale[] = [
@@ -1121,7 +1126,7 @@ export const CARS_FOR_SALE: SeedCarForSale[] = [
     precio_normal: 98500,
     precio_normal_o: 104900,
     precio_especial: 95000,
-    recorrido: 72300.5,
+    recorrido: 72300,
     descripcion: 'Sentra SR, rines de 17 pulgadas.',
     origin: 2,
     transmision: 3,
@@ -1162,12 +1167,12 @@ export const CARS_FOR_SALE: SeedCarForSale[] = [
     dealer: 2,
     precio_normal: 89900,
     recorrido: 91000,
-    descripcion: 'Mazda 3 hatchback, bien cuidado.',
+    descripcion: 'Mazda 3 sedán, bien cuidado.',
     origin: 2,
     transmision: 1,
     motor: 2000,
     combustible: 1,
-    puertas: 5,
+    puertas: 4,
     tapiz: 1,
     frenos: 1,
     colors: 'Rojo',
@@ -1263,7 +1268,7 @@ export const CARS_FOR_SALE: SeedCarForSale[] = [
     dealer: 4,
     precio_normal: 119900,
     precio_desde: 1,
-    recorrido: 0,
+    recorrido: 54300,
     origin: 1,
     transmision: 1,
     motor: 1200,

@@ -1,9 +1,9 @@
 import type { SeedOffer } from './seed-data';
 
 /**
- * Offers that show the detail page's less common forms: a regular price with cents, a
- * negative regular price (a credit), a regular price without thousands, and an offer whose
- * business has paused requests (refused without a message).
+ * Offers that show the detail page's less common forms: a regular price with cents, a regular
+ * price without thousands, and an offer whose business has paused requests (refused without a
+ * message). The negative regular price is a case of its own member (seed-list-cases.ts).
  */
 export const MORE_OFFERS: SeedOffer[] = [
   {
@@ -16,17 +16,6 @@ export const MORE_OFFERS: SeedOffer[] = [
     precio_original: 1234.5,
     precio_formateado: 'Q999.00',
     vence_en_dias: 80,
-  },
-  {
-    id: 15,
-    business: 6,
-    category: 1,
-    titulo: 'Crédito de Q50 en tu primera visita',
-    detalle: 'Se descuenta de tu cuenta al presentar la app Quimbral. No acumulable.',
-    artes: 0,
-    precio_original: -50,
-    precio_formateado: 'Crédito de Q50',
-    vence_en_dias: 55,
   },
   {
     id: 16,

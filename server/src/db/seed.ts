@@ -3,6 +3,7 @@ import { SEEDED_TABLES } from './schema';
 import { seedAccounts } from './seed-accounts';
 import * as data from './seed-data';
 import { seedInboxAndSos } from './seed-inbox-sos';
+import { LIST_CASES_CARS, LIST_CASES_OFFERS, seedListCasesMember } from './seed-list-cases';
 import { MORE_OFFERS } from './seed-offers-data';
 import { MARKETPLACE_SEMI_NEW } from './seed-marketplace';
 
@@ -64,6 +65,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
       );
     }
     seedAccounts(db, options.passwordHash, daysFrom(now, -90), daysFrom(now, 20));
+    seedListCasesMember(db, options.passwordHash, daysFrom(now, -90));
 
     const catalog = db.prepare(
       'INSERT INTO catalog_items (kind, id, nombre, orden) VALUES (?, ?, ?, ?)',
@@ -125,10 +127,10 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     for (const row of data.BRANCHES) branch.run(...row);
 
     const offer = db.prepare(
-      `INSERT INTO offers (id, business_id, category_id, titulo, detalle, artes, precio_original, precio_formateado, vence_at, canje_pausado, numeros_en_texto)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO offers (id, business_id, category_id, titulo, detalle, artes, precio_original, precio_formateado, vence_at, canje_pausado, numeros_en_texto, solo_socio_id)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    for (const o of [...data.OFFERS, ...MORE_OFFERS]) {
+    for (const o of [...data.OFFERS, ...MORE_OFFERS, ...LIST_CASES_OFFERS]) {
       const artes = Array.from(
         { length: o.artes },
         (_, i) => `img/ofertas/${o.id}-${slug(o.titulo).slice(0, 40)}-${i + 1}.svg`,
@@ -145,6 +147,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
         daysFrom(now, o.vence_en_dias, 23),
         o.canje_pausado ? 1 : 0,
         o.numeros_en_texto ? 1 : 0,
+        o.solo_socio ?? null,
       );
     }
 
@@ -176,10 +179,10 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     const forSale = db.prepare(
       `INSERT INTO cars_for_sale (id, origen, brand_id, line_id, anio, dealer_id, currency_id, imagen_1, artes, precio_normal,
          precio_normal_o, precio_especial, precio_desde, recorrido, cuota_mensual, descripcion, origin_id, transmision_id, motor,
-         combustible_id, puertas, tapiz_id, frenos_id, vidrio_id, colors, cerradura_central, publicado_at)
+         combustible_id, puertas, tapiz_id, frenos_id, vidrio_id, colors, cerradura_central, publicado_at, solo_socio_id)
        VALUES (@id, @origen, @brand_id, @line_id, @anio, @dealer, 1, @imagen_1, @artes, @precio_normal, @precio_normal_o,
          @precio_especial, @precio_desde, @recorrido, @cuota_mensual, @descripcion, @origin, @transmision, @motor, @combustible,
-         @puertas, @tapiz, @frenos, @vidrio, @colors, @cerradura_central, @publicado_at)`,
+         @puertas, @tapiz, @frenos, @vidrio, @colors, @cerradura_central, @publicado_at, @solo_socio_id)`,
     );
     const insertCar = (c: data.SeedCarForSale) => {
       const [brandId, brandName, lineName] = lineBrand.get(c.line)!;
@@ -211,9 +214,10 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
         precio_especial: c.precio_especial ?? null,
         precio_desde: c.precio_desde ?? 0,
         publicado_at: daysFrom(now, -c.dias),
+        solo_socio_id: c.solo_socio ?? null,
       });
     };
-    const listed = [...data.CARS_FOR_SALE, ...MARKETPLACE_SEMI_NEW];
+    const listed = [...data.CARS_FOR_SALE, ...MARKETPLACE_SEMI_NEW, ...LIST_CASES_CARS];
     for (const c of listed) insertCar(c);
 
     const extra = options.extraCars ?? 0;
@@ -235,7 +239,8 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
           precio_normal: price,
           precio_especial: special,
           precio_desde: random() < 0.2 ? 1 : 0,
-          recorrido: Math.round(random() * 180000),
+          // 7,000 to 20,000 km a year of age.
+          recorrido: Math.round((thisYear - anio) * (7000 + random() * 13000)),
           cuota_mensual: random() < 0.3 ? Math.round(price / 48) : null,
           origin: 1 + Math.floor(random() * 2),
           transmision: 1 + Math.floor(random() * 3),

@@ -2,6 +2,7 @@ import type { CarForSale } from '../../../src/app/contract';
 import type { Db } from '../db/open';
 import { ApiError } from '../http/errors';
 import { compact, quetzales } from './format';
+import { shownTo } from './shown-to';
 
 export interface CarFilter {
   brandIds: number[];
@@ -220,6 +221,7 @@ type ListRow = [
   transmision: number | null,
   combustible: number | null,
   tipo: number | null,
+  onlyFor: number | null,
 ];
 
 /** A car of a list with what the search filters look at. */
@@ -232,6 +234,8 @@ export interface ListedCar {
   combustible: number | null;
   anio: number;
   price: number;
+  /** The only member it is shown to, or null for every member. */
+  onlyFor: number | null;
 }
 
 /**
@@ -243,7 +247,7 @@ export interface ListedCar {
 export function listCars(db: Db, origen: number | null): ListedCar[] {
   const sql = `SELECT c.id, c.origen, c.brand_id, c.line_id, c.anio, c.imagen_1, c.dealer_id, c.currency_id, c.precio_normal,
       c.precio_normal_o, c.precio_especial, c.precio_desde, c.recorrido, c.cuota_mensual,
-      c.transmision_id, c.combustible_id, l.tipo_vehiculo_id
+      c.transmision_id, c.combustible_id, l.tipo_vehiculo_id, c.solo_socio_id
     FROM cars_for_sale c JOIN lines l ON l.id = c.line_id
     ${origen !== null ? 'WHERE c.origen = ?' : ''}
     ORDER BY c.origen, c.publicado_at DESC, c.id DESC`;
@@ -271,6 +275,7 @@ export function listCars(db: Db, origen: number | null): ListedCar[] {
       transmision,
       combustible,
       tipo,
+      onlyFor,
     ]): ListedCar => {
       const moneda = refs.currencies.get(currencyId) ?? { simbolo: 'Q' };
       const car: CarForSale = {
@@ -291,7 +296,7 @@ export function listCars(db: Db, origen: number | null): ListedCar[] {
       if (recorrido !== null) car.recorrido = recorrido;
       if (cuota !== null) car.cuota_mensual = cuota;
       const price = especial ?? normal;
-      return { car, brandId, lineId, tipo, transmision, combustible, anio, price };
+      return { car, brandId, lineId, tipo, transmision, combustible, anio, price, onlyFor };
     },
   );
   const name = (ref: { nombre?: string | null } | null | undefined) => ref?.nombre ?? '';
@@ -324,40 +329,42 @@ export function matchesFilter(c: ListedCar, f: CarFilter): boolean {
   );
 }
 
-export function carForSale(db: Db, id: number): CarForSale | undefined {
-  const row = db.prepare(`${SELECT_DETAIL} ${FROM_DETAIL} WHERE c.id = ?`).get(id) as
-    Row | undefined;
+/** A car for sale that the member is shown. */
+export function carForSale(db: Db, id: number, memberId: number): CarForSale | undefined {
+  const row = db
+    .prepare(`${SELECT_DETAIL} ${FROM_DETAIL} WHERE c.id = ? AND ${shownTo('c')}`)
+    .get(id, memberId) as Row | undefined;
   return row && detailItem(row);
 }
 
-/** The search catalogue, drawn from the semi-new cars on sale. */
-export function searchCatalogue(db: Db) {
-  const SEMI = 'SELECT DISTINCT line_id FROM cars_for_sale WHERE origen = 2';
+/** The search catalogue, drawn from the semi-new cars on sale that the member is shown. */
+export function searchCatalogue(db: Db, memberId: number) {
+  const SEMI = `SELECT DISTINCT c.line_id FROM cars_for_sale c WHERE c.origen = 2 AND ${shownTo('c')}`;
   const lineas = db
     .prepare(
       `SELECT l.id, l.nombre, l.brand_id AS auto_marca_id, l.tipo_vehiculo_id AS categoria_id
               FROM lines l WHERE l.id IN (${SEMI}) ORDER BY l.nombre`,
     )
-    .all() as { id: number; nombre: string; auto_marca_id: number; categoria_id: number }[];
+    .all(memberId) as { id: number; nombre: string; auto_marca_id: number; categoria_id: number }[];
   const tipos = db
     .prepare(
       `SELECT id, nombre FROM catalog_items WHERE kind = 'tipo_vehiculo'
               AND id IN (SELECT tipo_vehiculo_id FROM lines WHERE id IN (${SEMI})) ORDER BY orden`,
     )
-    .all();
+    .all(memberId);
   const marcas = db
     .prepare(
-      `SELECT id, nombre FROM brands WHERE id IN (SELECT brand_id FROM cars_for_sale WHERE origen = 2) ORDER BY nombre`,
+      `SELECT id, nombre FROM brands WHERE id IN (SELECT c.brand_id FROM cars_for_sale c WHERE c.origen = 2 AND ${shownTo('c')}) ORDER BY nombre`,
     )
-    .all();
+    .all(memberId);
   const items = (kind: string) =>
     db.prepare('SELECT id, nombre FROM catalog_items WHERE kind = ? ORDER BY orden').all(kind);
   const bounds = db
     .prepare(
       `SELECT MIN(anio) AS aniomin, MAX(anio) AS aniomax, MIN(${PRICE}) AS preciomin, MAX(${PRICE}) AS preciomax
-              FROM cars_for_sale c WHERE origen = 2`,
+              FROM cars_for_sale c WHERE c.origen = 2 AND ${shownTo('c')}`,
     )
-    .get() as {
+    .get(memberId) as {
     aniomin: number | null;
     aniomax: number | null;
     preciomin: number | null;

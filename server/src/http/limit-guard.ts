@@ -23,18 +23,16 @@ export function perClient(limit: WindowLimit, message: string) {
 }
 
 /**
- * A hook that lets only a few requests at a time go on to be answered: each holds one of
- * `slots` until its answer has been sent (or its client has gone).
+ * Waits for one of `slots` and holds it until the request's answer has been sent (or its client
+ * has gone), so that only a few requests at a time do the work it guards.
  */
-export function fewAtATime(slots: Slots) {
-  return async (_request: FastifyRequest, reply: FastifyReply) => {
-    let closed = false;
-    let onClose = () => {
-      closed = true;
-    };
-    reply.raw.once('close', () => onClose());
-    const release = await slots.take();
-    if (closed) release();
-    else onClose = release;
+export async function holdSlotUntilSent(slots: Slots, reply: FastifyReply): Promise<void> {
+  let closed = false;
+  let onClose = () => {
+    closed = true;
   };
+  reply.raw.once('close', () => onClose());
+  const release = await slots.take();
+  if (closed) release();
+  else onClose = release;
 }

@@ -11,7 +11,8 @@ const PALETTE = [
   '#5d4037',
 ];
 
-export type Kind = 'badge' | 'avatar' | 'logo' | 'wide' | 'banner' | 'mini' | 'car' | 'photo';
+export type Kind =
+  'badge' | 'avatar' | 'logo' | 'wide' | 'banner' | 'mini' | 'car' | 'offer' | 'photo';
 
 function hash(text: string): number {
   let h = 2166136261;
@@ -27,6 +28,7 @@ export function kindOf(path: string): Kind {
   if (path.startsWith('storage/banners/mini-')) return 'mini';
   if (path.startsWith('storage/banners/')) return 'banner';
   if (path.startsWith('storage/autos/')) return 'car';
+  if (path.startsWith('img/ofertas/')) return 'offer';
   return 'photo';
 }
 
@@ -38,6 +40,8 @@ export const SIZES: Record<Kind, [number, number]> = {
   banner: [1200, 400],
   mini: [1200, 240],
   car: [800, 600],
+  // The shape of the offer detail's slides, so the whole picture shows there.
+  offer: [800, 600],
   photo: [800, 500],
 };
 

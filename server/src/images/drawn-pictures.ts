@@ -12,10 +12,10 @@ export interface DrawnPicture {
 }
 
 /**
- * Photos come in 8 kinds (each with its own size) × 8 colours × 2 formats: all of them fit.
- * Drawings also carry a label from their path, so any number of paths can ask for new ones.
+ * Photos come in 9 kinds (each with its own size) × 8 colours × 2 formats: all of them fit.
+ * Drawings also carry a label, so any number of paths can ask for new ones.
  */
-export const PHOTOS_KEPT = 128;
+export const PHOTOS_KEPT = 144;
 export const DRAWINGS_KEPT = 512;
 
 const TYPES: Record<PhotoFormat, string> = { png: 'image/png', webp: 'image/webp' };
@@ -45,9 +45,12 @@ export function drawnPictures(render: typeof renderPhoto = renderPhoto) {
     `${kind} ${width}x${height} ${colour}`;
 
   return {
-    /** The picture for a path that has already been checked as safe. */
-    async draw(path: string, accept?: string): Promise<DrawnPicture> {
-      const drawing = drawingOf(path);
+    /**
+     * The picture for a path that has already been checked as safe, labelled with `label`
+     * (an offer's title) or else with words of its path.
+     */
+    async draw(path: string, accept?: string, label?: string): Promise<DrawnPicture> {
+      const drawing = drawingOf(path, label);
       if (isPhotoPath(path)) {
         const format: PhotoFormat = takesWebp(accept) ? 'webp' : 'png';
         const bytes = await photos.get(`${keyOf(drawing)} ${format}`, () =>

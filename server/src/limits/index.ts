@@ -6,6 +6,9 @@ const SECOND = 1000;
 const MINUTE = 60 * SECOND;
 const HOUR = 60 * MINUTE;
 
+/** Lists of cars for sale one client gets a minute, unless the service is started with another. */
+export const CAR_LISTS_PER_MINUTE = 60;
+
 /** The service's throttles, kept in memory for as long as it runs. */
 export interface Limits {
   /** Wrong log-ins from one client address, whatever the e-mail; refused attempts count too. */
@@ -41,7 +44,7 @@ export interface Limits {
 const accountBackoff = () =>
   new Backoff({ free: 5, baseMs: SECOND, maxMs: 30 * SECOND, forgetMs: 15 * MINUTE });
 
-export function createLimits(): Limits {
+export function createLimits(carListsPerMinute = CAR_LISTS_PER_MINUTE): Limits {
   const limits = {
     loginClient: new Backoff({
       free: 10,
@@ -64,7 +67,7 @@ export function createLimits(): Limits {
     cardClient: new WindowLimit(30, HOUR),
     redeemMember: new WindowLimit(30, HOUR),
     redeemClient: new WindowLimit(100, HOUR),
-    carLists: new WindowLimit(60, MINUTE),
+    carLists: new WindowLimit(carListsPerMinute, MINUTE),
     pictures: new WindowLimit(1200, MINUTE),
   };
   return {

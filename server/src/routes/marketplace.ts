@@ -7,15 +7,18 @@ import type {
 } from '../../../src/app/contract';
 import { carForSale, parseFilter, searchCatalogue } from '../domain/marketplace';
 import { addReport } from '../domain/members';
+import { shownTo } from '../domain/shown-to';
+import { chosenEncoding, varyByEncoding } from '../http/compression';
 import { notFound } from '../http/errors';
-import { fewAtATime, perClient } from '../http/limit-guard';
+import { holdSlotUntilSent, perClient } from '../http/limit-guard';
 import { idParams, toInt } from '../http/schemas';
 import { Slots } from '../limits/slots';
 
 const TOO_MANY_LISTS = 'Hiciste muchas búsquedas seguidas; espera un momento e inténtalo de nuevo';
 /**
- * Lists answered at once: each holds its answer (hundreds of KB) and a compressor until it is
- * sent, so many at once cost much memory and none is sent sooner. As many as zlib's threads.
+ * Lists made at once: each makes an answer (hundreds of KB) and compresses it, so many at once
+ * cost much memory and none is sent sooner. As many as zlib's threads. An answer whose bytes are
+ * already made is sent without waiting: it costs neither memory of its own nor work.
  */
 const LISTS_AT_ONCE = 4;
 
@@ -24,19 +27,20 @@ export default async function marketplaceRoutes(app: FastifyInstance): Promise<v
   const listSlots = new Slots(LISTS_AT_ONCE);
 
   // Every make the dealers sell, new or semi-new: a make without new cars gives an empty search.
-  app.get<{ Reply: AutomarcasAnswer }>('/v2/automarcas', async () => ({
+  app.get<{ Reply: AutomarcasAnswer }>('/v2/automarcas', async (request) => ({
     marcas: db
       .prepare(
-        'SELECT id, nombre, icono FROM brands WHERE id IN (SELECT brand_id FROM cars_for_sale) ORDER BY nombre',
+        `SELECT id, nombre, icono FROM brands WHERE id IN (SELECT c.brand_id FROM cars_for_sale c WHERE ${shownTo('c')}) ORDER BY nombre`,
       )
-      .all() as AutomarcasAnswer['marcas'],
+      .all(request.memberId) as AutomarcasAnswer['marcas'],
   }));
 
   app.get<{ Querystring: { filters?: string; origen?: string } }>(
     '/v2/autos',
     {
       onRequest: perClient(app.ctx.limits.carLists, TOO_MANY_LISTS),
-      preHandler: fewAtATime(listSlots),
+      // Its answers are sent as the bytes kept for each encoding.
+      compress: false,
       schema: {
         querystring: {
           type: 'object',
@@ -50,22 +54,30 @@ export default async function marketplaceRoutes(app: FastifyInstance): Promise<v
     async (request, reply) => {
       const filter = parseFilter(request.query.filters);
       const origen = request.query.origen ? toInt(request.query.origen) : null;
-      return reply
-        .type('application/json; charset=utf-8')
-        .send(app.ctx.carListCache.answer(origen, filter));
+      const encoding = chosenEncoding(request.headers['accept-encoding']);
+      const lists = app.ctx.carListCache;
+      let answer = lists.ready(origen, filter, encoding, request.memberId);
+      if (!answer) {
+        await holdSlotUntilSent(listSlots, reply);
+        answer = lists.answer(origen, filter, request.memberId);
+      }
+      const sent = await answer.in(encoding);
+      varyByEncoding(reply);
+      if (sent.encoding !== 'identity') reply.header('content-encoding', sent.encoding);
+      return reply.type('application/json; charset=utf-8').send(sent.bytes);
     },
   );
 
   app.get<{ Reply: FiltrosAnswer }>(
     '/v2/autos/filtros',
-    async () => searchCatalogue(db) as FiltrosAnswer,
+    async (request) => searchCatalogue(db, request.memberId) as FiltrosAnswer,
   );
 
   app.get<{ Params: { id: string }; Reply: CarForSaleAnswer }>(
     '/v2/autos/:id',
     { schema: { params: idParams('id') } },
     async (request) => {
-      const auto = carForSale(db, toInt(request.params.id));
+      const auto = carForSale(db, toInt(request.params.id), request.memberId);
       if (!auto) throw notFound('ese auto');
       return { auto };
     },
@@ -76,7 +88,11 @@ export default async function marketplaceRoutes(app: FastifyInstance): Promise<v
     { schema: { params: idParams('id') } },
     async (request) => {
       const carId = toInt(request.params.id);
-      if (!db.prepare('SELECT 1 FROM cars_for_sale WHERE id = ?').get(carId))
+      if (
+        !db
+          .prepare(`SELECT 1 FROM cars_for_sale c WHERE c.id = ? AND ${shownTo('c')}`)
+          .get(carId, request.memberId)
+      )
         throw notFound('ese auto');
       addReport(db, 'solicitud_auto', request.memberId, { auto_id: carId });
       return { success: true };

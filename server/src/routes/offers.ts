@@ -12,6 +12,7 @@ import type {
 } from '../../../src/app/contract';
 import { compact } from '../domain/format';
 import { addReport } from '../domain/members';
+import { shownTo } from '../domain/shown-to';
 import { notFound } from '../http/errors';
 import { useOrRefuse } from '../http/limit-guard';
 import { ID_PATTERN, idOrNumber, idParams, toInt } from '../http/schemas';
@@ -75,16 +76,17 @@ export default async function offerRoutes(app: FastifyInstance): Promise<void> {
     };
   };
 
-  app.get<{ Reply: OfferCategoriesAnswer }>('/v2/ofertacategorias', async () => {
+  app.get<{ Reply: OfferCategoriesAnswer }>('/v2/ofertacategorias', async (request) => {
     const categorias = db
       .prepare(
-        `SELECT c.id, c.nombre, c.icono, (SELECT COUNT(*) FROM offers o WHERE o.category_id = c.id AND o.vence_at > ?) AS ofertas_count
+        `SELECT c.id, c.nombre, c.icono,
+           (SELECT COUNT(*) FROM offers o WHERE o.category_id = c.id AND o.vence_at > ? AND ${shownTo('o')}) AS ofertas_count
          FROM offer_categories c ORDER BY c.orden`,
       )
-      .all(now()) as OfferCategoriesAnswer['categorias'];
+      .all(now(), request.memberId) as OfferCategoriesAnswer['categorias'];
     const offers = db
-      .prepare('SELECT * FROM offers WHERE vence_at > ? ORDER BY id DESC')
-      .all(now()) as OfferRow[];
+      .prepare(`SELECT * FROM offers o WHERE o.vence_at > ? AND ${shownTo('o')} ORDER BY o.id DESC`)
+      .all(now(), request.memberId) as OfferRow[];
     const businesses = db
       .prepare('SELECT * FROM businesses ORDER BY nombre_comercial')
       .all() as BusinessRow[];
@@ -125,8 +127,10 @@ export default async function offerRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const rows = db
-        .prepare('SELECT * FROM offers WHERE category_id = ? AND vence_at > ? ORDER BY id DESC')
-        .all(toInt(request.query.categoria_id), now()) as OfferRow[];
+        .prepare(
+          `SELECT * FROM offers o WHERE o.category_id = ? AND o.vence_at > ? AND ${shownTo('o')} ORDER BY o.id DESC`,
+        )
+        .all(toInt(request.query.categoria_id), now(), request.memberId) as OfferRow[];
       return { ofertas: rows.map((o) => listedOffer(o)) };
     },
   );
@@ -136,8 +140,9 @@ export default async function offerRoutes(app: FastifyInstance): Promise<void> {
     '/v2/ofertas/:id',
     { schema: { params: idParams('id') } },
     async (request) => {
-      const row = db.prepare('SELECT * FROM offers WHERE id = ?').get(toInt(request.params.id)) as
-        OfferRow | undefined;
+      const row = db
+        .prepare(`SELECT * FROM offers o WHERE o.id = ? AND ${shownTo('o')}`)
+        .get(toInt(request.params.id), request.memberId) as OfferRow | undefined;
       if (!row) throw notFound('esa oferta');
       return {
         oferta: listedOffer(row, { sucursales: branchesOf.all(row.business_id) as Branch[] }),
@@ -169,8 +174,8 @@ export default async function offerRoutes(app: FastifyInstance): Promise<void> {
       );
       const offerId = toInt(request.body.id_oferta);
       const requested = db
-        .prepare('SELECT vence_at, canje_pausado FROM offers WHERE id = ?')
-        .get(offerId) as { vence_at: string; canje_pausado: number } | undefined;
+        .prepare(`SELECT vence_at, canje_pausado FROM offers o WHERE o.id = ? AND ${shownTo('o')}`)
+        .get(offerId, request.memberId) as { vence_at: string; canje_pausado: number } | undefined;
       if (!requested) {
         const message = 'No encontramos esa oferta';
         return { success: false, message, error: message };

@@ -13,6 +13,12 @@ const TOO_MANY_PICTURES = 'Demasiadas imágenes seguidas; espera un momento';
 // gets a bounded number a minute.
 export default async function pictureRoutes(app: FastifyInstance): Promise<void> {
   const upload = app.ctx.db.prepare('SELECT mime, data FROM images WHERE path = ?');
+  const offerTitle = app.ctx.db.prepare('SELECT titulo FROM offers WHERE id = ?').pluck();
+  /** An offer's pictures ("img/ofertas/<id>-…") carry its whole title, accents and all. */
+  const labelOf = (path: string) => {
+    const offer = /^img\/ofertas\/(\d+)-/.exec(path);
+    return offer ? (offerTitle.get(Number(offer[1])) as string | undefined) : undefined;
+  };
   app.addHook('onRequest', perClient(app.ctx.limits.pictures, TOO_MANY_PICTURES));
 
   const pictures = drawnPictures();
@@ -20,7 +26,7 @@ export default async function pictureRoutes(app: FastifyInstance): Promise<void>
   const drawn = async (request: FastifyRequest, reply: FastifyReply, path: string) => {
     if (!SAFE_PICTURE_PATH.test(path) || path.includes('..'))
       return reply.status(404).send({ error: MESSAGES.notFound });
-    const picture = await pictures.draw(path, request.headers.accept);
+    const picture = await pictures.draw(path, request.headers.accept, labelOf(path));
     // A photo's type follows what the request takes: caches must keep one copy per Accept.
     if (isPhotoPath(path)) {
       const vary = reply.getHeader('vary');

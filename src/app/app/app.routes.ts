@@ -10,6 +10,7 @@ import {
   type PageName,
   segmentOf,
 } from '../services/navigation/page-names';
+import { sessionGuardOf } from '../services/navigation/session-guards';
 
 type Loader = () => Promise<Type<unknown>>;
 
@@ -51,13 +52,14 @@ const LOADERS: Record<PageName, Loader> = {
 function pageRoutes(page: PageName): Routes {
   const segment = segmentOf(page);
   const loadComponent = LOADERS[page];
+  const canActivate = sessionGuardOf(page);
   const param = ADDRESS_PARAMS[page];
   return param
     ? [
-        { path: `${segment}/:${param}`, loadComponent },
-        { path: segment, loadComponent },
+        { path: `${segment}/:${param}`, loadComponent, canActivate },
+        { path: segment, loadComponent, canActivate },
       ]
-    : [{ path: segment, loadComponent }];
+    : [{ path: segment, loadComponent, canActivate }];
 }
 
 // Pages that can be pushed onto a stack: every page but the home tabs themselves.
@@ -65,15 +67,19 @@ const stackable = PAGE_NAMES.filter((page) => page !== 'TabsPage');
 
 /**
  * Each tab has its own stack: a page pushed from a tab lives at tabs/<tab>/<page>;
- * pages above the tabs, and the roots without a session, live at /<page>.
+ * pages above the tabs, and the roots without a session, live at /<page>. The browser's
+ * history never leads into the member's screens without a session, nor back to the way in
+ * with one: the guards send such a step to the welcome screen or to the home tabs.
  */
 export const routes: Routes = [
   {
     path: segmentOf('TabsPage'),
     loadComponent: LOADERS.TabsPage,
+    canActivate: sessionGuardOf('TabsPage'),
     children: [
       ...HOME_TABS.map((tab) => ({
         path: segmentOf(tab.page),
+        canActivate: sessionGuardOf(tab.page),
         children: [
           { path: '', loadComponent: LOADERS[tab.page] },
           ...stackable.filter((page) => page !== tab.page).flatMap(pageRoutes),

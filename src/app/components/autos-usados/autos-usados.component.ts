@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonButton } from '@ionic/angular/ion-button';
 
 import type { CarForSale, FilterRecord, SearchCriteria } from '../../contract';
+import { injectFirstLoad } from '../../providers/connection/first-load';
 import {
   brandFilter,
   criteriaFilter,
@@ -10,6 +11,7 @@ import {
 } from '../../providers/marketplace/filter-record';
 import { MarketplaceProvider, SEMI_NEW_CARS } from '../../providers/marketplace/marketplace';
 import { Dialogs } from '../../utilites/dialogs/dialogs';
+import { type PullEvent, refreshWith } from '../../utilites/requests/pull-refresh';
 import { injectScreenWork } from '../../utilites/requests/screen-work';
 import { ShowMessage } from '../../utilites/show-messages/show-messages';
 import { CarRowsComponent } from '../car-rows/car-rows.component';
@@ -17,7 +19,8 @@ import { NoCarsComponent } from './no-cars.component';
 
 /**
  * The semi-new cars for sale and the custom search that narrows them. Everything it holds
- * (cars, filter, criteria) goes with it when the cars tab switches to the new cars.
+ * (cars, filter, criteria) goes with it when the cars tab switches to the new cars. A pull
+ * (the cars tab holds the refresher) loads the cars of the current filter again.
  */
 @Component({
   selector: 'autos-usados',
@@ -31,12 +34,17 @@ export class AutosUsadosComponent {
   private readonly dialogs = inject(Dialogs);
   private readonly messages = inject(ShowMessage);
   private readonly work = injectScreenWork({
-    cars: { overlap: 'each' },
+    // A pull has the refresher's own spinner.
+    cars: { overlap: 'each', indicator: () => !this.pulling },
     search: { indicator: false },
   });
+  private readonly firstLoad = injectFirstLoad(() => this.getNewsCars());
+  private pulling = false;
 
   readonly cars = signal<CarForSale[]>([]);
   readonly empty = signal(false);
+  /** No list has come yet and the latest load failed: the placeholder offers "Reintentar". */
+  readonly retryable = this.firstLoad.failed;
 
   private filter: FilterRecord = brandFilter([]);
   private criteria: SearchCriteria = emptyCriteria();
@@ -51,6 +59,7 @@ export class AutosUsadosComponent {
    */
   getNewsCars(): Promise<void> {
     const filters = filterText(this.filter);
+    this.firstLoad.begin();
     return this.work.run(
       'cars',
       async () => {
@@ -61,11 +70,18 @@ export class AutosUsadosComponent {
         return true;
       },
       (shown) => {
+        this.firstLoad.end(shown);
         if (shown) return;
         this.empty.set(true);
         void this.messages.error();
       },
     );
+  }
+
+  /** A pull loads the cars of the current filter again; on a failure the cars shown stay. */
+  refresh(event: PullEvent): Promise<void> {
+    this.pulling = true;
+    return refreshWith(event, () => this.getNewsCars()).finally(() => (this.pulling = false));
   }
 
   /** Opens the custom search on the list's criteria; a result searches at once. */

@@ -3,6 +3,7 @@ import {
   cardRequest,
   digitsOnly,
   expiryFromAutofill,
+  expiryPickerStart,
   firstExpiry,
   formFromAnswer,
   hasStoredCard,
@@ -104,5 +105,18 @@ describe('card form', () => {
 
   it('offers expiries from January of the current year', () => {
     expect(firstExpiry(new Date(2027, 6, 15))).toBe('2027-01');
+  });
+
+  it.each([
+    ['no expiry yet', '', '2027-07'],
+    ['an expiry to come', '2029-08', '2029-08'],
+    ['this very month', '2027-07', '2027-07'],
+    ['a full date', '2029-08-01T00:00:00-06:00', '2029-08'],
+    ['a stored card already expired', '2024-03', '2027-07'],
+    ['earlier this year', '2027-02', '2027-07'],
+    ['past the last choice', '2041-01', '2027-07'],
+    ['not a date', 'Agosto', '2027-07'],
+  ])('the picker opens, with %s, on %j', (_case, cardDate, start) => {
+    expect(expiryPickerStart(cardDate, new Date(2027, 6, 15))).toBe(start);
   });
 });

@@ -82,6 +82,16 @@ export function firstExpiry(now: Date): string {
 }
 
 /**
+ * The month the expiry picker opens on: the expiry in the form while it is still to come (and
+ * within the picker's range), otherwise the current month, never the picker's first choice.
+ */
+export function expiryPickerStart(cardDate: string, now: Date): string {
+  const current = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+  const chosen = /^\d{4}-(0[1-9]|1[0-2])/.exec(cardDate)?.[0];
+  return chosen !== undefined && chosen >= current && chosen <= LAST_EXPIRY ? chosen : current;
+}
+
+/**
  * An expiry as a browser's card autofill writes it ("05/28", "5/2028", "2028-05") as the
  * picker's "YYYY-MM", or "" when the text is none of these.
  */

@@ -15,7 +15,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
-import { pencil } from 'ionicons/icons';
+import { eyeOffOutline, eyeOutline, pencil } from 'ionicons/icons';
 
 import type { PaymentDataAnswer } from '../../contract';
 import { AccountProvider, type CardOutcome } from '../../providers/account/account';
@@ -31,11 +31,13 @@ import {
   cardRequest,
   digitsOnly,
   expiryFromAutofill,
+  expiryPickerStart,
   firstExpiry,
   formFromAnswer,
   hasStoredCard,
   isCardFormValid,
 } from './card-form';
+import { groupInFours, retypeCardNumber } from './card-number';
 import { DialogHeaderComponent } from '../dialog-header/dialog-header.component';
 
 export const CARD_ACCEPTED_TEXT = 'Tarjeta ingresada correctamente';
@@ -78,8 +80,15 @@ export class PaymentInfoComponent implements OnInit, OnDestroy {
   readonly edit = signal(false);
   readonly dataCard = signal<CardForm>({ ...EMPTY_CARD_FORM });
   readonly valid = computed(() => isCardFormValid(this.dataCard()));
+  /** A number being typed shows in groups of four; a stored one as the service gives it. */
+  readonly numberText = computed(() =>
+    this.edit() ? groupInFours(this.dataCard().numero) : this.dataCard().numero,
+  );
+  readonly cvvShown = signal(false);
   readonly expiryText = computed(() => yearMonthName(this.dataCard().card_date));
   readonly expiryOpen = signal(false);
+  /** The month the picker stands on when it opens. */
+  readonly expiryStart = signal<string | null>(null);
 
   readonly minExpiry = firstExpiry(new Date());
   readonly maxExpiry = LAST_EXPIRY;
@@ -88,7 +97,7 @@ export class PaymentInfoComponent implements OnInit, OnDestroy {
   private loaded: PaymentDataAnswer | null = null;
 
   constructor() {
-    addIcons({ pencil });
+    addIcons({ pencil, eyeOutline, eyeOffOutline });
   }
 
   ngOnInit(): void {
@@ -124,17 +133,36 @@ export class PaymentInfoComponent implements OnInit, OnDestroy {
     this.patch({ [field]: valueOf(event) });
   }
 
-  setDigits(field: 'numero' | 'card_security', event: Event): void {
+  onCvvTyped(event: Event): void {
     if (!this.edit()) return;
     const digits = digitsOnly(valueOf(event));
-    this.patch({ [field]: digits });
+    this.patch({ card_security: digits });
     // Whatever is not a digit goes from the field as well.
     const target = event.target as HTMLIonInputElement | null;
     if (target && target.value !== digits) target.value = digits;
   }
 
+  /** The form keeps the digits; the field shows them grouped, the caret where it was. */
+  onNumberTyped(event: Event): void {
+    if (!this.edit()) return;
+    const native = nativeInputOf(event);
+    const typed = native?.value ?? valueOf(event);
+    const caret = native?.selectionStart ?? typed.length;
+    const inputType = (nativeEventOf(event) as InputEvent | undefined)?.inputType;
+    const next = retypeCardNumber(this.dataCard().numero, typed, caret, inputType);
+    this.patch({ numero: next.digits });
+    const host = event.target as HTMLIonInputElement | null;
+    if (host) host.value = next.text;
+    if (native) {
+      if (native.value !== next.text) native.value = next.text;
+      if (document.activeElement === native) native.setSelectionRange(next.caret, next.caret);
+    }
+  }
+
   openExpiry(): void {
-    if (this.edit()) this.expiryOpen.set(true);
+    if (!this.edit()) return;
+    this.expiryStart.set(expiryPickerStart(this.dataCard().card_date, new Date()));
+    this.expiryOpen.set(true);
   }
 
   onExpiryPicked(value: PickedDate): void {
@@ -176,6 +204,16 @@ export class PaymentInfoComponent implements OnInit, OnDestroy {
   private patch(change: Partial<CardForm>): void {
     this.dataCard.update((form) => ({ ...form, ...change }));
   }
+}
+
+/** The toolkit's input event carries the native one, whose target is the field's own input. */
+function nativeEventOf(event: Event): Event | undefined {
+  return (event as CustomEvent<{ event?: Event }>).detail?.event;
+}
+
+function nativeInputOf(event: Event): HTMLInputElement | null {
+  const target = nativeEventOf(event)?.target;
+  return target instanceof HTMLInputElement ? target : null;
 }
 
 function valueOf(event: Event): string {

@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@
 import type { ViewDidEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 
@@ -33,6 +35,8 @@ const SEMI_NEW_BANNERS = 2;
     AdsSliderComponent,
     AutosnuevosListComponent,
     AutosUsadosComponent,
+    IonRefresher,
+    IonRefresherContent,
   ],
   templateUrl: './autos-tabs.page.html',
   styleUrl: './autos-tabs.page.scss',

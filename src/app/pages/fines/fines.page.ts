@@ -13,6 +13,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { Dialogs } from '../../utilites/dialogs/dialogs';
 import { addIcons } from 'ionicons';
 import { warningOutline } from 'ionicons/icons';
@@ -23,8 +25,10 @@ import { EmptyStateComponent } from '../../components/empty-state/empty-state.co
 import { NavbarProfileComponent } from '../../components/navbar-profile/navbar-profile.component';
 import { SlideCarsComponent } from '../../components/slide-cars/slide-cars.component';
 import type { MemberCar, Municipality } from '../../contract';
+import { injectFirstLoad } from '../../providers/connection/first-load';
 import { FinesProvider } from '../../providers/fines/fines';
 import { User } from '../../providers/user/user';
+import { type PullEvent, refreshWith } from '../../utilites/requests/pull-refresh';
 import { injectScreenWork } from '../../utilites/requests/screen-work';
 import { ValidatePhonePage, type ValidatedPhone } from '../validate-phone/validate-phone.page';
 
@@ -36,13 +40,15 @@ interface MuniRow {
 
 export const NO_CARS_TEXT = 'Agrega un auto para continuar';
 export const NO_PLATE_TEXT = 'Para consultar multas, agrega la placa en tu perfil';
+export const MUNIS_FAILED_TEXT = 'No pudimos cargar las municipalidades.';
 
 /** Banner classification of the fines tab's footer. */
 const FINES_BANNERS = 4;
 
 /**
  * The fines tab: the member's cars, and for the chosen one a row per municipality, each
- * looking up that car's fines there by itself.
+ * looking up that car's fines there by itself. A pull fetches the municipalities again, and
+ * with them every row looks up its fines again.
  */
 @Component({
   selector: 'page-fines',
@@ -58,6 +64,8 @@ const FINES_BANNERS = 4;
     IonItem,
     IonIcon,
     IonLabel,
+    IonRefresher,
+    IonRefresherContent,
   ],
   templateUrl: './fines.page.html',
   styleUrl: './fines.page.scss',
@@ -68,11 +76,15 @@ export class FinesPage implements ViewWillEnter, ViewDidEnter {
   private readonly modals = inject(Dialogs);
   readonly user = inject(User);
   private readonly work = injectScreenWork({ phone: { indicator: false } });
+  private readonly firstLoad = injectFirstLoad(() => this.loadMunis());
 
   private readonly slideCars = viewChild.required(SlideCarsComponent);
   private readonly slider = viewChild.required(AdsSliderComponent);
 
   readonly bannerClassification = FINES_BANNERS;
+  /** No municipalities have come yet and the latest request failed. */
+  readonly munisFailed = this.firstLoad.failed;
+  readonly munisFailedText = MUNIS_FAILED_TEXT;
   readonly rows = signal<MuniRow[]>([]);
   readonly activeCar = signal<MemberCar | null>(null);
   readonly noCars = signal(false);
@@ -112,6 +124,11 @@ export class FinesPage implements ViewWillEnter, ViewDidEnter {
     this.noCars.set(true);
   }
 
+  /** A pull fetches the municipalities again; on a failure the rows shown stay. */
+  refresh(event: PullEvent): Promise<void> {
+    return refreshWith(event, () => this.loadMunis());
+  }
+
   registerPhone(): Promise<void> {
     return this.work.run('phone', async () => {
       const dialog = await this.modals.create({
@@ -126,8 +143,10 @@ export class FinesPage implements ViewWillEnter, ViewDidEnter {
   }
 
   /** Every list that arrives replaces the rows; a failure or an unusable answer keeps them. */
-  private async loadMunis(): Promise<void> {
+  async loadMunis(): Promise<void> {
+    this.firstLoad.begin();
     const munis = await this.fines.municipalities();
+    this.firstLoad.end(munis !== null);
     if (munis === null) return;
     const list = ++this.lists;
     this.rows.set(munis.map((muni, index) => ({ key: `${list}-${index}`, muni })));

@@ -13,6 +13,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
 import { AdsSliderComponent } from '../../components/ads-slider/ads-slider.component';
 import { MessageDetailComponent } from '../../components/message-detail/message-detail.component';
@@ -20,11 +22,13 @@ import { EmptyStateComponent } from '../../components/empty-state/empty-state.co
 import { NavbarProfileComponent } from '../../components/navbar-profile/navbar-profile.component';
 import type { InboxMessage } from '../../contract';
 import { BadgesProvider } from '../../providers/badges/badges';
+import { injectFirstLoad } from '../../providers/connection/first-load';
 import { isUnread } from '../../providers/inbox/inbox-records';
 import { InboxProvider } from '../../providers/inbox/inbox';
 import { WEB_URL } from '../../services/constants/constants';
 import { Dialogs } from '../../utilites/dialogs/dialogs';
 import { pictureAt, textOf } from '../../utilites/records/record-values';
+import { type PullEvent, refreshWith } from '../../utilites/requests/pull-refresh';
 import { injectScreenWork } from '../../utilites/requests/screen-work';
 
 export const NO_MESSAGES_TEXT = 'Aún no has recibido mensajes';
@@ -54,8 +58,9 @@ function rowOf(message: InboxMessage): MessageRow {
 }
 
 /**
- * The messages tab: the club's messages to the member, fetched once and again after a
- * deletion. Opening an unread one marks its row read and lowers the tab's count.
+ * The messages tab: the club's messages to the member, fetched once, again after a deletion and
+ * when the member pulls the list down. Opening an unread one marks its row read and lowers the
+ * tab's count.
  */
 @Component({
   selector: 'page-messages',
@@ -69,6 +74,8 @@ function rowOf(message: InboxMessage): MessageRow {
     IonItem,
     IonLabel,
     IonNote,
+    IonRefresher,
+    IonRefresherContent,
   ],
   templateUrl: './messages.page.html',
   styleUrl: './messages.page.scss',
@@ -79,18 +86,22 @@ export class MessagesPage implements OnInit, ViewDidEnter {
   private readonly badges = inject(BadgesProvider);
   private readonly modals = inject(Dialogs);
   private readonly work = injectScreenWork({
-    // A reload after a deletion replaces the whole list when it arrives.
-    list: { overlap: 'each' },
+    // A reload replaces the whole list when it arrives; a pull has the refresher's own spinner.
+    list: { overlap: 'each', indicator: () => !this.pulling },
     open: { indicator: false },
   });
+  private readonly firstLoad = injectFirstLoad(() => this.getMessages());
+  private pulling = false;
 
   private readonly slider = viewChild.required(AdsSliderComponent);
 
   readonly bannerClassification = MESSAGES_BANNERS;
   readonly noMessagesText = NO_MESSAGES_TEXT;
   readonly rows = signal<MessageRow[]>([]);
-  /** Set when a list request fails; never cleared. */
+  /** Set when a list request fails; cleared by the next list that arrives. */
   readonly failed = signal(false);
+  /** The first load failed: the placeholder offers "Reintentar". */
+  readonly retryable = this.firstLoad.failed;
 
   ngOnInit(): void {
     void this.getMessages();
@@ -102,15 +113,27 @@ export class MessagesPage implements OnInit, ViewDidEnter {
   }
 
   getMessages(): Promise<void> {
+    this.firstLoad.begin();
     return this.work.run(
       'list',
       () => this.inbox.list(),
       (list) => {
         // After a failure (and the API client's alert) the rows already shown stay.
-        if (list === 'failed') this.failed.set(true);
-        else if (list !== 'refused') this.rows.set(list.map(rowOf));
+        this.firstLoad.end(list !== 'failed');
+        if (list === 'failed') {
+          this.failed.set(true);
+        } else if (list !== 'refused') {
+          this.failed.set(false);
+          this.rows.set(list.map(rowOf));
+        }
       },
     );
+  }
+
+  /** A pull brings in the messages that arrived since the list was fetched. */
+  refresh(event: PullEvent): Promise<void> {
+    this.pulling = true;
+    return refreshWith(event, () => this.getMessages()).finally(() => (this.pulling = false));
   }
 
   openItem(row: MessageRow): Promise<void> {

@@ -8,22 +8,26 @@ import {
   viewChild,
 } from '@angular/core';
 import type { ViewDidEnter } from '@ionic/angular';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { PageNav } from '../../services/navigation/page-nav';
 import { AdsSliderComponent } from '../../components/ads-slider/ads-slider.component';
+import { EmptyStateComponent } from '../../components/empty-state/empty-state.component';
 import { NavbarProfileComponent } from '../../components/navbar-profile/navbar-profile.component';
 import type { Business, OfferCategory } from '../../contract';
+import { injectFirstLoad } from '../../providers/connection/first-load';
 import { type OfferLists, OffersProvider } from '../../providers/offers/offers';
 import { STORAGE_URL, WEB_URL } from '../../services/constants/constants';
 import { pictureAt, textOf } from '../../utilites/records/record-values';
+import { type PullEvent, refreshWith } from '../../utilites/requests/pull-refresh';
 import { injectScreenWork } from '../../utilites/requests/screen-work';
 import { ShowMessage } from '../../utilites/show-messages/show-messages';
 
@@ -32,7 +36,11 @@ export const OFFERS_BANNERS = 5;
 
 export const LOAD_FAILED_TEXT = 'No pudimos cargar las ofertas.';
 
-/** The offers tab: the categories and the partner businesses, under two switches. */
+/**
+ * The offers tab: the categories and the partner businesses, under two switches. They are
+ * fetched once, and again when the member pulls them down; the banners renew by themselves
+ * each time the tab has become visible.
+ */
 @Component({
   selector: 'page-sales-categories',
   imports: [
@@ -45,7 +53,9 @@ export const LOAD_FAILED_TEXT = 'No pudimos cargar las ofertas.';
     IonItem,
     IonLabel,
     IonSpinner,
-    IonButton,
+    IonRefresher,
+    IonRefresherContent,
+    EmptyStateComponent,
   ],
   templateUrl: './sales-categories.page.html',
   styleUrl: './sales-categories.page.scss',
@@ -56,8 +66,9 @@ export class SalesCategoriesPage implements OnInit, ViewDidEnter {
   private readonly nav = inject(PageNav);
   private readonly messages = inject(ShowMessage);
   private readonly slider = viewChild.required(AdsSliderComponent);
-  /** The lists load once at a time; the tab shows its own spinner meanwhile. */
+  /** The lists load once at a time; the tab shows its own spinner (or the refresher's) meanwhile. */
   private readonly work = injectScreenWork({ lists: { indicator: false } });
+  private readonly firstLoad = injectFirstLoad(() => this.load());
 
   readonly bannerClassification = OFFERS_BANNERS;
   readonly categories = signal<OfferCategory[]>([]);
@@ -66,8 +77,8 @@ export class SalesCategoriesPage implements OnInit, ViewDidEnter {
   readonly notCategories = signal(false);
   /** 0: "Categorías", 1: "Establecimientos". */
   readonly selected = signal(0);
-  /** The lists could not be fetched; the member may ask again. */
-  readonly failed = signal(false);
+  /** The lists could not be fetched and none are shown; the member may ask again. */
+  readonly failed = this.firstLoad.failed;
   readonly spinner = computed(
     () => this.categories().length === 0 && !this.notCategories() && !this.failed(),
   );
@@ -105,12 +116,17 @@ export class SalesCategoriesPage implements OnInit, ViewDidEnter {
   }
 
   load(): Promise<void> {
-    this.failed.set(false);
+    this.firstLoad.begin();
     return this.work.run(
       'lists',
       () => this.offers.lists(),
       (lists) => this.show(lists),
     );
+  }
+
+  /** A pull fetches both lists again; on a failure the lists shown stay. */
+  refresh(event: PullEvent): Promise<void> {
+    return refreshWith(event, () => this.load());
   }
 
   openCategory(category: OfferCategory): void {
@@ -127,8 +143,8 @@ export class SalesCategoriesPage implements OnInit, ViewDidEnter {
   }
 
   private show(lists: OfferLists | null): void {
+    this.firstLoad.end(lists !== null);
     if (lists === null) {
-      this.failed.set(true);
       void this.messages.error();
       return;
     }

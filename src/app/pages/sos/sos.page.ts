@@ -17,6 +17,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonText } from '@ionic/angular/ion-text';
 import { addIcons } from 'ionicons';
 import { pricetag } from 'ionicons/icons';
@@ -31,11 +33,13 @@ import {
 import type { SosCar } from '../../contract';
 import { Dialer, ExternalOpener } from '../../platform';
 import { BadgesProvider } from '../../providers/badges/badges';
+import { injectFirstLoad } from '../../providers/connection/first-load';
 import type { Emergencies } from '../../providers/sos/sos-records';
 import { type EmergenciesReading, SosProvider } from '../../providers/sos/sos';
 import { WEB_URL, WHATSAPP_SEGURO_NUMBER } from '../../services/constants/constants';
 import { Dialogs } from '../../utilites/dialogs/dialogs';
 import { pictureAt, textOf } from '../../utilites/records/record-values';
+import { type PullEvent, refreshWith } from '../../utilites/requests/pull-refresh';
 import { injectScreenWork } from '../../utilites/requests/screen-work';
 import { whatsappLink } from '../../utilites/whatsapp/whatsapp-link';
 import {
@@ -48,6 +52,7 @@ import { type HeadingColour, headingColourOf } from './heading-colour';
 import { type RowKind, callCentreOf, rowKindOf } from './sos-rows';
 
 export const NO_CARS_TEXT = 'Agrega un auto para continuar';
+export const SOS_FAILED_TEXT = 'No pudimos cargar los teléfonos de emergencia.';
 export const QUOTE_TEXT = 'Hola, quiero cotizar un seguro';
 export const ASSISTANCE_TITLE = 'Puedes solicitar a precios especiales:';
 export const ASSISTANCE_LINES = [
@@ -93,7 +98,7 @@ function rowOf(car: SosCar): SosRow {
 /**
  * The emergencies tab: for each of the member's cars, grouped by kind of service, the number
  * to call; a car without an insurer opens the car form. The last answer is kept on the phone
- * so the numbers are there at once, also without a connection.
+ * so the numbers are there at once, also without a connection. A pull fetches the groups again.
  */
 @Component({
   selector: 'page-sos',
@@ -110,6 +115,8 @@ function rowOf(car: SosCar): SosRow {
     IonLabel,
     IonIcon,
     IonButton,
+    IonRefresher,
+    IonRefresherContent,
   ],
   templateUrl: './sos.page.html',
   styleUrl: './sos.page.scss',
@@ -129,9 +136,16 @@ export class SosPage implements OnInit, ViewWillEnter, ViewDidEnter {
   private readonly work = injectScreenWork({
     // Loads may overlap; each answer replaces the groups as it arrives. With numbers on screen
     // the indicator must not cover them: in an emergency they stay within reach meanwhile.
-    emergencies: { overlap: 'each', indicator: () => this.emergencies().tipos.length === 0 },
+    // A pull has the refresher's own spinner.
+    emergencies: {
+      overlap: 'each',
+      indicator: () => !this.pulling() && this.emergencies().tipos.length === 0,
+    },
     form: { indicator: false },
   });
+  private readonly firstLoad = injectFirstLoad(() => this.getSOS());
+  /** A pull is under way: its refresher says so, not the bar above the groups. */
+  readonly pulling = signal(false);
   readonly empty = signal(false);
   /** While loads are under way, a thin bar above the groups says so. */
   readonly refreshing = this.work.busy('emergencies');
@@ -145,6 +159,9 @@ export class SosPage implements OnInit, ViewWillEnter, ViewDidEnter {
     })),
   );
   readonly noCarsText = NO_CARS_TEXT;
+  readonly failedText = SOS_FAILED_TEXT;
+  /** No answer has come yet, nor a stored copy, and the latest load failed. */
+  readonly retryable = computed(() => this.firstLoad.failed() && this.groups().length === 0);
 
   /** Once an answer has come, the stored copy is no longer shown. */
   private answered = false;
@@ -168,11 +185,18 @@ export class SosPage implements OnInit, ViewWillEnter, ViewDidEnter {
 
   getSOS(): Promise<void> {
     this.empty.set(false);
+    this.firstLoad.begin();
     return this.work.run(
       'emergencies',
       () => this.sos.emergencies(),
       (reading) => this.show(reading),
     );
+  }
+
+  /** A pull fetches the groups again; on a failure those shown stay. */
+  refresh(event: PullEvent): Promise<void> {
+    this.pulling.set(true);
+    return refreshWith(event, () => this.getSOS()).finally(() => this.pulling.set(false));
   }
 
   action(row: SosRow): void {
@@ -204,6 +228,7 @@ export class SosPage implements OnInit, ViewWillEnter, ViewDidEnter {
 
   /** A failure (after the API client's alert) or an unusable answer keeps the groups shown. */
   private show(reading: EmergenciesReading | null): void {
+    this.firstLoad.end(reading !== null);
     if (reading === null) return;
     this.answered = true;
     this.emergencies.set(reading.emergencies);

@@ -1,5 +1,6 @@
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 
 import {
   platformFakes,
@@ -9,6 +10,7 @@ import {
 } from '../../../testing/platform-fakes';
 import { ExternalOpener } from '../../platform';
 import { API_URL, APP_STORE_URL, PLAY_STORE_URL } from '../../services/constants/constants';
+import { PageNav } from '../../services/navigation/page-nav';
 import { User } from '../user/user';
 import { Api } from './api';
 import { ApiFailure } from './api-failure';
@@ -24,15 +26,29 @@ describe('Api', () => {
   let user: User;
   /** Read at the first request of a test. */
   let timeLimitMs: number;
+  /** The address shown, and the roots made, as far as a 401 without a session is concerned. */
+  let shownUrl: string;
+  let roots: string[];
 
   beforeEach(() => {
     timeLimitMs = 20_000;
+    shownUrl = '/tabs/autos-tabs';
+    roots = [];
     TestBed.configureTestingModule({
       providers: [
         provideClubHttp(),
         provideHttpClientTesting(),
         ...platformFakes(),
         { provide: REQUEST_TIME_LIMIT, useFactory: () => timeLimitMs },
+        {
+          provide: Router,
+          useValue: {
+            get url() {
+              return shownUrl;
+            },
+          },
+        },
+        { provide: PageNav, useValue: { setRoot: async (page: string) => roots.push(page) > 0 } },
       ],
     });
     api = TestBed.inject(Api);
@@ -188,5 +204,37 @@ describe('Api', () => {
     await flushLater();
     expect(alerts.shown).toEqual([]);
     expect(opener.opened).toEqual([]);
+  });
+
+  describe('a 401', () => {
+    async function refuse(): Promise<ApiFailure> {
+      const caught = api.get('badges', { version: 'v2' }).catch((f: ApiFailure) => f);
+      http
+        .expectOne(`${API_URL}v2/badges`)
+        .flush({ error: 'x' }, { status: 401, statusText: 'Unauthorized' });
+      return (await caught) as ApiFailure;
+    }
+
+    it.each([
+      ['a member screen', '/tabs/messages', ['WelcomePage']],
+      ['an offer above the welcome screen', '/sale-detail/3', ['WelcomePage']],
+      ['the log-in', '/login', []],
+      ['the welcome screen', '/welcome', []],
+    ])(
+      'without a session, on %s, raises no alert and leads to the welcome screen unless the member is on the way in',
+      async (_where, url, expected) => {
+        shownUrl = url;
+        expect((await refuse()).status).toBe(401);
+        expect(alerts.shown).toEqual([]);
+        expect(roots).toEqual(expected);
+      },
+    );
+
+    it('with a session takes the ordinary alert and stays where it is', async () => {
+      await user.storeUserCredentials(fakeToken({ exp: 9999999999 }));
+      await refuse();
+      expect(alerts.shown).toEqual([`Error Code: 401\nMessage: La sesión no es válida`]);
+      expect(roots).toEqual([]);
+    });
   });
 });

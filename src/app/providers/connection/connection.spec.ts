@@ -81,4 +81,18 @@ describe('ConnectionStatus', () => {
     await settle();
     expect(fresh.online()).toBe(false);
   });
+
+  it('counts each return online once, whichever way it comes back', async () => {
+    await request((r) => r.flush({}));
+    expect(connection.returns()).toBe(0);
+    await request((r) => r.error(new ProgressEvent('error'), { status: 0 }));
+    await request((r) => r.flush({}));
+    await request((r) => r.flush({}));
+    expect(connection.returns()).toBe(1);
+    network.change(false);
+    network.change(false);
+    network.change(true);
+    network.change(true);
+    expect(connection.returns()).toBe(2);
+  });
 });

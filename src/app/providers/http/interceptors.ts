@@ -14,6 +14,7 @@ import { toApiFailure } from '../api/api-failure';
 import { ClientVersion } from '../api/client-version';
 import { clubHeaders } from '../api/club-headers';
 import { FailureReport } from '../api/failure-report';
+import { SignedOutRefusal } from '../api/signed-out-refusal';
 import { CLUB_API_REQUEST, FAILURE_ALERT } from '../api/request-context';
 import { REQUEST_TIME_LIMIT, RequestTimedOut } from '../api/time-limit';
 
@@ -24,15 +25,21 @@ export const clubHeadersInterceptor: HttpInterceptorFn = (request, next) => {
   return next(request.clone({ setHeaders: headers }));
 };
 
-/** A failure of the API client is shown (or sends an outdated app to its store) before its caller sees it. */
+/**
+ * A failure of the API client is shown (or sends an outdated app to its store) before its caller
+ * sees it; a refusal for want of a session while none is held leads to the welcome screen instead.
+ */
 export const failureAlertInterceptor: HttpInterceptorFn = (request, next) => {
   if (!request.context.get(CLUB_API_REQUEST) || !request.context.get(FAILURE_ALERT))
     return next(request);
   const reporter = inject(FailureReport);
+  const signedOut = inject(SignedOutRefusal);
   return next(request).pipe(
-    catchError((error: unknown) =>
-      from(reporter.report(toApiFailure(error))).pipe(switchMap(() => throwError(() => error))),
-    ),
+    catchError((error: unknown) => {
+      const failure = toApiFailure(error);
+      if (signedOut.handle(failure)) return throwError(() => error);
+      return from(reporter.report(failure)).pipe(switchMap(() => throwError(() => error)));
+    }),
   );
 };
 
