@@ -5,7 +5,16 @@
 // for-tests configuration of angular.json), so it never replaces the build `npm start` serves:
 // only that one lets a test put the platform in its simulated forms before start-up.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync, watchFile, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  statSync,
+  watchFile,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -56,7 +65,10 @@ const args = [
   `QUIMBRAL_PUSH_APP_ID=${JSON.stringify(pushAppId)}`,
   ...ngArgs,
 ];
-const env = { ...process.env, NG_CLI_ANALYTICS: 'false' };
+// The bundler alone leaves the start-up code in some thirty files, split by which lazy screens
+// share each piece; the framework's chunk optimizer joins them into one (optimised builds only):
+// one request, and less to download, as one file compresses better than thirty pieces.
+const env = { ...process.env, NG_CLI_ANALYTICS: 'false', NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 
 if (watching) {
   // Each rebuild rewrites index.html; its policy is completed again every time.
@@ -73,7 +85,9 @@ if (watching) {
   const ng = spawnSync('npx', ['ng', ...args], { stdio: 'inherit', env });
   if (ng.status !== 0) process.exit(ng.status ?? 1);
   finishPolicy(OUTPUT);
+  nameChunksAsBundled(OUTPUT);
   loadFailedChunksAgain(OUTPUT);
+  compileStartUpEagerly(OUTPUT);
   preloadAllInitialChunks(OUTPUT);
   keepStartFromBlockingPaint(OUTPUT);
   if (!forTests) assertNoSimulatedStorage(OUTPUT);
@@ -131,12 +145,44 @@ function finishPolicy(folder) {
   );
 }
 
+// The chunk optimizer names its chunks with a hash of mixed case, "-" and "_". They are renamed
+// to the bundler's own form, eight capitals and digits (here from that hash, so a chunk keeps its
+// name while its content does), by which the service knows a hashed file that may be kept for
+// good (server/src/web.ts) and the tests know a chunk.
+function nameChunksAsBundled(folder) {
+  const renamed = new Map();
+  for (const name of readdirSync(folder)) {
+    const hash = /^chunk-([\w-]{8})\.js$/.exec(name)?.[1];
+    if (!hash || /^[A-Z0-9]{8}$/.test(hash)) continue;
+    const digest = createHash('sha256').update(hash).digest('hex').slice(0, 8).toUpperCase();
+    renamed.set(name, `chunk-${digest}.js`);
+  }
+  if (new Set(renamed.values()).size !== renamed.size) {
+    console.error('Two chunks would get the same name; build again');
+    process.exit(1);
+  }
+  if (renamed.size === 0) return;
+  const reference = /chunk-[\w-]{8}\.js/g;
+  for (const name of readdirSync(folder)) {
+    if (!/\.(js|map|html)$/.test(name)) continue;
+    const path = join(folder, name);
+    const text = readFileSync(path, 'utf8');
+    const named = text.replace(reference, (found) => renamed.get(found) ?? found);
+    if (named !== text) writeFileSync(path, named);
+  }
+  for (const [from, to] of renamed) {
+    renameSync(join(folder, from), join(folder, to));
+    if (existsSync(join(folder, `${from}.map`)))
+      renameSync(join(folder, `${from}.map`), join(folder, `${to}.map`));
+  }
+}
+
 // A browser keeps a failed module load for the life of the page. Every dynamic import of a
 // chunk goes through the app's loader (src/app/app/chunk-loads.ts), which asks for a chunk that
 // failed under a fresh address; the import stays in the chunk that makes it, so the address is
 // resolved as the bundler meant. Before the loader is installed, the import runs as it was.
 function loadFailedChunksAgain(folder) {
-  const dynamicImport = /\bimport\("(\.\/chunk-[A-Z0-9]+\.js)"\)/g;
+  const dynamicImport = /\bimport\((["'`])(\.\/chunk-[A-Z0-9]+\.js)\1\)/g;
   const loader = `(globalThis.${CHUNK_LOADER_GLOBAL}||((l,a)=>l(a)))`;
   for (const name of readdirSync(folder)) {
     if (!/^(main|chunk)-[A-Z0-9]+\.js$/.test(name)) continue;
@@ -144,9 +190,22 @@ function loadFailedChunksAgain(folder) {
     const code = readFileSync(path, 'utf8');
     const routed = code.replace(
       dynamicImport,
-      (_, address) => `${loader}(a=>import(a),"${address}")`,
+      (_, _quote, address) => `${loader}(a=>import(a),"${address}")`,
     );
     if (routed !== code) writeFileSync(path, routed);
+  }
+}
+
+// The browser compiles a function when it is first called, on the page's one thread, while it
+// starts the app. The start-up file asks for all of its functions to be compiled at once, while
+// it is still being read, off that thread (browsers without the hint ignore the comment): nearly
+// all of them are called before the first screen.
+function compileStartUpEagerly(folder) {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  for (const name of readdirSync(folder)) {
+    if (!/^main-[A-Z0-9]+\.js$/.test(name)) continue;
+    const code = readFileSync(join(folder, name), 'utf8');
+    if (!code.startsWith(HINT)) writeFileSync(join(folder, name), HINT + code);
   }
 }
 
@@ -157,10 +216,10 @@ function preloadAllInitialChunks(folder) {
   let html = readFileSync(indexPath, 'utf8');
   const main = /<script src="(main-[A-Z0-9]+\.js)"/.exec(html)?.[1];
   if (!main) return;
-  const staticImport = /(?:from|import)\s*"\.\/(chunk-[A-Z0-9]+\.js)"/g;
+  const staticImport = /(?:from|import)\s*(["'`])\.\/(chunk-[A-Z0-9]+\.js)\1/g;
   const found = new Set();
   const visit = (file) => {
-    for (const [, chunk] of readFileSync(join(folder, file), 'utf8').matchAll(staticImport)) {
+    for (const [, , chunk] of readFileSync(join(folder, file), 'utf8').matchAll(staticImport)) {
       if (!found.has(chunk)) {
         found.add(chunk);
         visit(chunk);

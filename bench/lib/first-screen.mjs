@@ -75,14 +75,7 @@ export async function coldLoad(
         token: sessionToken,
       });
 
-    const scripts = [];
     const problems = [];
-    let firstScreenShown = false;
-    page.on('request', (request) => {
-      if (!firstScreenShown && request.resourceType() === 'script') {
-        scripts.push(new URL(request.url()).pathname.replace(/^\//, ''));
-      }
-    });
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
     page.on('requestfailed', (request) =>
       problems.push(`failed: ${request.url()} ${request.failure()?.errorText}`),
@@ -101,10 +94,34 @@ export async function coldLoad(
         `The first screen was not shown within ${timeoutMs / 1000} s (${String(error.message).split('\n')[0]})${seen}`,
       );
     }
-    firstScreenShown = true;
-    const firstScreenMs = await page.evaluate(() => window.__firstScreenMs);
+    // The page's own clock tells which scripts were asked for before the splash went; what is
+    // asked for just after it (work that waits for the first screen) is not counted.
+    const { firstScreenMs, scripts } = await page.evaluate(() => ({
+      firstScreenMs: window.__firstScreenMs,
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= window.__firstScreenMs)
+        .map((entry) => new URL(entry.name).pathname.replace(/^\//, ''))
+        .filter((path) => path.endsWith('.js')),
+    }));
     return { firstScreenMs, scripts };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Cold loads of several builds in turns (ABAB…), `loads` of each, so that whatever changes on
+ * the machine during the run falls on every build alike.
+ * @param {Array<{ url: string, sessionToken?: string }>} builds
+ * @returns {Promise<number[][]>} the first-screen times of each build, in the order given
+ */
+export async function coldLoadsInTurns(browser, builds, loads, { cpuSlowdown = 1 } = {}) {
+  const times = builds.map(() => []);
+  for (let i = 0; i < loads; i++) {
+    for (const [at, { url, sessionToken }] of builds.entries()) {
+      times[at].push((await coldLoad(browser, url, { cpuSlowdown, sessionToken })).firstScreenMs);
+    }
+  }
+  return times;
 }

@@ -1,5 +1,6 @@
 import {
   ApplicationConfig,
+  type EnvironmentProviders,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
@@ -7,7 +8,6 @@ import {
 import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
-import { providePlatform } from '../platform';
 import { watchPageAccess } from '../utilites/overlays/root-access';
 import { provideClientVersion } from '../providers/api/client-version';
 import { provideClubHttp } from '../providers/http/interceptors';
@@ -15,7 +15,8 @@ import { routes } from './app.routes';
 import { provideIonic } from './provide-ionic';
 import { provideAppServiceWorker } from './service-worker/provide-service-worker';
 
-export const appConfig: ApplicationConfig = {
+/** The app's providers, with the platform's forms chosen (and loaded) before start (loadPlatform). */
+export const appConfig = (platform: EnvironmentProviders): ApplicationConfig => ({
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
@@ -27,9 +28,9 @@ export const appConfig: ApplicationConfig = {
     provideClubHttp(),
     // The version code every request carries is read before the first one is sent.
     provideClientVersion(),
-    providePlatform(),
+    platform,
     provideAppServiceWorker(),
     // Whatever overlay leaves, the page is given back to screen readers once none is left.
     provideAppInitializer(() => void watchPageAccess(document)),
   ],
-};
+});

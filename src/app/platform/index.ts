@@ -30,4 +30,4 @@ export {
 export { Splash } from './splash/splash';
 export { StatusBar, type StatusBarStyle } from './status-bar/status-bar';
 export { StoragePermission } from './storage-permission/storage-permission';
-export { providePlatform } from './provide-platform';
+export { loadPlatform } from './provide-platform';

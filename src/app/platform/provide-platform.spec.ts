@@ -18,7 +18,7 @@ import { ExternalOpener } from './opener/external-opener';
 import { BrowserExternalOpener } from './opener/external-opener.browser';
 import { CapacitorExternalOpener } from './opener/external-opener.capacitor';
 import { SimulatedExternalOpener } from './opener/external-opener.simulated';
-import { providePlatform } from './provide-platform';
+import { loadPlatform } from './provide-platform';
 import { PushClient } from './push/push-client';
 import { CapacitorPushClient } from './push/push-client.capacitor';
 import { SimulatedPushClient } from './push/push-client.simulated';
@@ -30,9 +30,9 @@ import { SIMULATOR_GLOBAL, type SimulatorControl } from './simulator/simulator-c
 
 const globals = window as unknown as Record<string, unknown>;
 
-function platformWith(simulator?: Partial<SimulatorControl>) {
+async function platformWith(simulator?: Partial<SimulatorControl>) {
   if (simulator) globals[SIMULATOR_GLOBAL] = simulator;
-  TestBed.configureTestingModule({ providers: [providePlatform()] });
+  TestBed.configureTestingModule({ providers: [await loadPlatform()] });
   const get = <T>(token: abstract new (...args: never[]) => T) => TestBed.inject(token);
   return {
     classes: [AppInfo, KeyValueStore, SecureStorage, ExternalOpener, PushClient, FacebookAuth].map(
@@ -42,16 +42,16 @@ function platformWith(simulator?: Partial<SimulatorControl>) {
   };
 }
 
-describe('providePlatform', () => {
+describe('loadPlatform', () => {
   afterEach(() => {
     delete globals[SIMULATOR_GLOBAL];
     vi.restoreAllMocks();
     TestBed.resetTestingModule();
   });
 
-  it('uses every simulated form when a test put its object on the window, even on a phone', () => {
+  it('uses every simulated form when a test put its object on the window, even on a phone', async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    expect(platformWith({}).classes).toEqual([
+    expect((await platformWith({})).classes).toEqual([
       SimulatedAppInfo,
       SimulatedKeyValueStore,
       SimulatedSecureStorage,
@@ -61,10 +61,10 @@ describe('providePlatform', () => {
     ]);
   });
 
-  it('fills in the defaults on the test object itself, keeping what the test set', () => {
+  it('fills in the defaults on the test object itself, keeping what the test set', async () => {
     const facebook = { login: 'cancel' } as SimulatorControl['facebook'];
     const simulator: Partial<SimulatorControl> = { versionCode: null, picture: null, facebook };
-    platformWith(simulator);
+    await platformWith(simulator);
     expect(globals[SIMULATOR_GLOBAL]).toBe(simulator);
     expect(simulator.facebook).toBe(facebook);
     expect(simulator).toMatchObject({
@@ -91,16 +91,16 @@ describe('providePlatform', () => {
     });
   });
 
-  it('defaults the version code to the build’s and the picture to Base64 JPEG data', () => {
+  it('defaults the version code to the build’s and the picture to Base64 JPEG data', async () => {
     const simulator: Partial<SimulatorControl> = {};
-    platformWith(simulator);
+    await platformWith(simulator);
     expect(simulator.versionCode).toBe(BUILD_VERSION_CODE);
     expect(simulator.picture).toMatch(/^\/9j\/[A-Za-z0-9+/]+={0,2}$/);
   });
 
-  it('uses the plugins on a phone', () => {
+  it('uses the plugins on a phone', async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    expect(platformWith().classes).toEqual([
+    expect((await platformWith()).classes).toEqual([
       CapacitorAppInfo,
       CapacitorKeyValueStore,
       CapacitorSecureStorage,
@@ -110,9 +110,9 @@ describe('providePlatform', () => {
     ]);
   });
 
-  it('uses browser forms in a browser, with push and Facebook simulated', () => {
+  it('uses browser forms in a browser, with push and Facebook simulated', async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
-    expect(platformWith().classes).toEqual([
+    expect((await platformWith()).classes).toEqual([
       BrowserAppInfo,
       BrowserKeyValueStore,
       BrowserSecureStorage,
@@ -128,7 +128,7 @@ describe('providePlatform', () => {
     const issued = vi
       .spyOn(globalThis, 'fetch')
       .mockResolvedValue(new Response(JSON.stringify({ access_token: 'fb-dev-token' })));
-    const { facebook } = platformWith();
+    const { facebook } = await platformWith();
     await expect(facebook.getLoginStatus()).resolves.toEqual({ status: 'unknown' });
     // The token comes from the development service's simulated Facebook, for the demo user.
     await expect(facebook.login(['public_profile', 'email'])).resolves.toBe('fb-dev-token');

@@ -31,6 +31,7 @@ describe('UpdatePrompt', () => {
     };
     TestBed.configureTestingModule({
       providers: [
+        UpdatePrompt,
         { provide: SwUpdate, useValue: updates },
         { provide: ToastController, useValue: toasts },
       ],
@@ -63,6 +64,7 @@ describe('UpdatePrompt', () => {
     versionUpdates.next({ type: 'NO_NEW_VERSION_DETECTED', version: { hash: 'a' } });
     ready();
     ready();
+    await vi.waitFor(() => expect(shown).toHaveLength(1));
     await settle();
 
     expect(shown.map((t) => t.message)).toEqual([UPDATE_TEXT]);
@@ -78,11 +80,11 @@ describe('UpdatePrompt', () => {
   it('offers it again after the member closed the prompt', async () => {
     const { shown, ready, settle, dismiss } = setup();
     ready();
+    await vi.waitFor(() => expect(shown).toHaveLength(1));
     await settle();
     dismiss('cancel');
     await settle();
     ready();
-    await settle();
-    expect(shown).toHaveLength(2);
+    await vi.waitFor(() => expect(shown).toHaveLength(2));
   });
 });

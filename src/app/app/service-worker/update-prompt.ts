@@ -1,7 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { SwUpdate, type VersionEvent } from '@angular/service-worker';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
 import { Overlays } from '../../utilites/overlays/overlays';
 
@@ -10,9 +8,10 @@ export const UPDATE_BUTTON = 'Actualizar';
 
 /**
  * Offers the new build once the service worker has it ready. The member chooses when: the
- * running screens are not reloaded under their fingers.
+ * running screens are not reloaded under their fingers. Provided with the worker itself
+ * (startServiceWorker).
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class UpdatePrompt {
   private readonly updates = inject(SwUpdate);
   private readonly overlays = inject(Overlays);
@@ -35,9 +34,9 @@ export class UpdatePrompt {
   private async offer(): Promise<void> {
     if (this.shown) return;
     this.shown = true;
-    addIcons({ close });
     let toast: HTMLIonToastElement;
     try {
+      (await import('./update-icons')).addUpdateIcons();
       toast = await this.overlays.toast({
         message: UPDATE_TEXT,
         position: 'top',
@@ -48,7 +47,7 @@ export class UpdatePrompt {
         ],
       });
     } catch {
-      // Its code could not be loaded: offered again at the next update or check.
+      // Its code or its icon could not be loaded: offered again at the next update or check.
       this.shown = false;
       return;
     }

@@ -1,9 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { logoFacebook } from 'ionicons/icons';
 
 import { PageNav } from '../../services/navigation/page-nav';
 import { User } from '../../providers/user/user';
@@ -14,7 +11,7 @@ import { FacebookSignIn } from './facebook-sign-in';
 /** The door of the app without a session: Facebook sign-in, log-in or a new account. */
 @Component({
   selector: 'page-welcome',
-  imports: [IonContent, IonButton, IonIcon],
+  imports: [IonContent, IonButton],
   providers: [FacebookSignIn],
   templateUrl: './welcome.page.html',
   styleUrl: './welcome.page.scss',
@@ -26,10 +23,6 @@ export class WelcomePage {
   private readonly showMessage = inject(ShowMessage);
   private readonly facebookSignIn = inject(FacebookSignIn);
   private readonly work = injectScreenWork({ facebook: {} });
-
-  constructor() {
-    addIcons({ logoFacebook });
-  }
 
   loginFacebook(): Promise<void> {
     return this.work.run(

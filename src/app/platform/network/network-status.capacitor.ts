@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Network } from '@capacitor/network';
 
 import { NetworkStatus } from './network-status';
 
@@ -7,10 +6,15 @@ import { NetworkStatus } from './network-status';
 @Injectable()
 export class CapacitorNetworkStatus extends NetworkStatus {
   override async connected(): Promise<boolean> {
+    const { Network } = await import('@capacitor/network');
     return (await Network.getStatus()).connected;
   }
 
   override watch(changed: (connected: boolean) => void): void {
-    void Network.addListener('networkStatusChange', (status) => changed(status.connected));
+    void import('@capacitor/network')
+      .then(({ Network }) =>
+        Network.addListener('networkStatusChange', (status) => changed(status.connected)),
+      )
+      .catch(() => undefined);
   }
 }
