@@ -1,6 +1,7 @@
 // Builds the web app into www/. WEB_URL (scheme, host, trailing "/") fixes the service's
 // address for this build; without it the app talks to the service that serves it.
 // ONESIGNAL_APP_ID sets the deployment's push application id (else the development one).
+// PRIVACY_URL is the club's privacy policy page (else the one the service at WEB_URL serves).
 // `--for-tests` makes the build the end-to-end tests and benches drive, into www-test/ (the
 // for-tests configuration of angular.json), so it never replaces the build `npm start` serves:
 // only that one lets a test put the platform in its simulated forms before start-up.
@@ -37,8 +38,10 @@ const watching = ngArgs.includes('--watch');
 const webUrl = process.env.WEB_URL ?? '';
 // Sessions and passwords travel to this address: plain http only to this machine, and no user
 // information ("https://club.example@other.example/" would send them to the other host).
-const WEB_URL_FORM =
-  /^(https:\/\/[^/\s@]+|http:\/\/(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?)\/$/;
+const ORIGIN_FORM = String.raw`(https:\/\/[^/\s@]+|http:\/\/(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?)`;
+const WEB_URL_FORM = new RegExp(`^${ORIGIN_FORM}\\/$`);
+/** A page at such an address, as the privacy policy's. */
+const PAGE_FORM = new RegExp(`^${ORIGIN_FORM}\\/\\S*$`);
 if (webUrl && !WEB_URL_FORM.test(webUrl)) {
   console.error(
     `WEB_URL must be https (plain http only for localhost), a host without user information and a trailing "/", e.g. https://club.example/ (got "${webUrl}")`,
@@ -53,6 +56,13 @@ if (
   console.error("ONESIGNAL_APP_ID must be the push service's application id, a UUID");
   process.exit(2);
 }
+const privacyUrl = process.env.PRIVACY_URL ?? '';
+if (privacyUrl && !PAGE_FORM.test(privacyUrl)) {
+  console.error(
+    `PRIVACY_URL must be a https page (plain http only for localhost) without user information, e.g. https://club.example/privacidad (got "${privacyUrl}")`,
+  );
+  process.exit(2);
+}
 const versionCode = Number(pkg.versionCode ?? 1);
 
 const args = [
@@ -63,6 +73,8 @@ const args = [
   `QUIMBRAL_VERSION_CODE=${versionCode}`,
   '--define',
   `QUIMBRAL_PUSH_APP_ID=${JSON.stringify(pushAppId)}`,
+  '--define',
+  `QUIMBRAL_PRIVACY_URL=${JSON.stringify(privacyUrl)}`,
   ...ngArgs,
 ];
 // The bundler alone leaves the start-up code in some thirty files, split by which lazy screens

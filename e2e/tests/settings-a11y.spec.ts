@@ -59,6 +59,16 @@ const screens: Array<{
       await app.settle();
     },
   },
+  {
+    name: 'settings, account deletion alert',
+    email: 'demo@quimbral.gt',
+    open: async (page, app) => {
+      await openProfile(page, app);
+      await settings(page).getByRole('button', { name: 'Eliminar mi cuenta' }).click();
+      await expect(page.locator('ion-alert.account-deletion-alert')).toBeVisible();
+      await app.settle();
+    },
+  },
   { name: 'payment data, stored card', email: 'tarjeta@quimbral.gt', open: openPayment },
   {
     name: 'payment data, replacing the card',

@@ -12,6 +12,7 @@ import {
   type FacebookVerifier,
 } from './auth/facebook';
 import { TokenService } from './auth/jwt';
+import clubPageRoutes from './routes/club-pages';
 import developmentFacebookRoutes from './routes/development-facebook';
 import { DEFAULT_COST, hashPassword } from './auth/password';
 import { getSetting, openDatabase, putSetting, type Db } from './db/open';
@@ -187,6 +188,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await registerApi(app);
   await app.register(pictureRoutes);
+  await app.register(clubPageRoutes);
   if (testControl)
     await app.register(testControlRoutes, { prefix: '/__test', control: testControl });
   if (developmentFacebook)

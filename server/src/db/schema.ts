@@ -269,6 +269,11 @@ export const MIGRATIONS: string[] = [
   ALTER TABLE offers ADD COLUMN solo_socio_id INTEGER REFERENCES members(id);
   ALTER TABLE cars_for_sale ADD COLUMN solo_socio_id INTEGER REFERENCES members(id);
   `,
+  `
+  -- Ids of deleted accounts, never given to a new member: tokens, device markers and limits
+  -- that name an id must not pass to someone else. Nothing else of the member is kept.
+  CREATE TABLE retired_member_ids (id INTEGER PRIMARY KEY);
+  `,
 ];
 
 /** Tables emptied and refilled by a reseed, children before parents. */
@@ -300,4 +305,5 @@ export const SEEDED_TABLES = [
   'payment_data',
   'images',
   'members',
+  'retired_member_ids',
 ] as const;

@@ -24,6 +24,16 @@ export function findMemberByEmail(db: Db, email: string): MemberRow | undefined 
     MemberRow | undefined;
 }
 
+/**
+ * How the member proves who they are, for instance before deleting the account: with the
+ * password, or, when the account has none, by signing in with Facebook again.
+ */
+export type MemberAccess = 'contrasena' | 'facebook';
+
+export function accessOf(m: MemberRow): MemberAccess {
+  return m.password_hash === null && m.facebook_id !== null ? 'facebook' : 'contrasena';
+}
+
 export function profileOf(m: MemberRow) {
   return {
     name: m.name,
@@ -31,6 +41,7 @@ export function profileOf(m: MemberRow) {
     telefono: m.telefono ?? '',
     fecha_nacimiento: m.fecha_nacimiento ?? '',
     avatar: m.avatar ?? '',
+    acceso: accessOf(m),
   };
 }
 
@@ -51,13 +62,18 @@ export interface NewMember {
   telefono?: string | null;
 }
 
+/** Past every id in use and every id of a deleted account. */
+const NEXT_MEMBER_ID = `MAX(COALESCE((SELECT MAX(id) FROM members), 0),
+  COALESCE((SELECT MAX(id) FROM retired_member_ids), 0)) + 1`;
+
 /** Creates the member with the club's welcome message in the inbox. */
 export function createMember(db: Db, m: NewMember): MemberRow {
   const now = nowIso();
   const create = db.transaction(() => {
     const { lastInsertRowid } = db
       .prepare(
-        'INSERT INTO members (name, email, password_hash, facebook_id, telefono, avatar, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        `INSERT INTO members (id, name, email, password_hash, facebook_id, telefono, avatar, created_at)
+         VALUES (${NEXT_MEMBER_ID}, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         m.name.trim(),

@@ -1,5 +1,6 @@
 /** Fields whose values no log shows: passwords, card data, codes and access tokens. */
-const SECRET_FIELD = /^(password|confirm_password|numero|cvv|code|codigo|access_token)$/;
+const SECRET_FIELD =
+  /^(password|confirm_password|numero|cvv|code|codigo|access_token|identity_token)$/;
 export const HIDDEN = '[oculto]';
 
 /** A copy of a body or query with every secret field's value hidden, at any depth. */

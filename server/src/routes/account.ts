@@ -12,6 +12,12 @@ import type {
   SuccessAnswer,
 } from '../../../src/app/contract';
 import { nowIso } from '../db/open';
+import {
+  deleteMember,
+  proofHolds,
+  proofOf,
+  type DeletionRequestBody,
+} from '../domain/account-deletion';
 import { requestEmailChange } from '../domain/email-change';
 import { maskEmail, maskPhone, quetzales } from '../domain/format';
 import {
@@ -21,10 +27,11 @@ import {
   issueToken,
   queueOutbox,
 } from '../domain/members';
+import { proveUnderLoginLimits, tooManyFailedAttempts } from '../domain/password-login';
 import { sendNewPassword, sendNothing } from '../domain/password-reset';
 import { brandOf, expiry, luhn } from '../domain/payment-card';
 import { birthDate, saveAvatar } from '../domain/profile';
-import { ApiError } from '../http/errors';
+import { ApiError, MESSAGES } from '../http/errors';
 import { useOrRefuse } from '../http/limit-guard';
 import { nullableText, text } from '../http/schemas';
 import { retryAfterSeconds } from '../limits';
@@ -40,6 +47,8 @@ const WRONG_CODE = 'Código incorrecto';
 const TOO_MANY_CODES = 'Ya enviamos varios códigos; espera unos minutos antes de pedir otro';
 const PHONE_TAKEN = 'Este número ya está registrado en otra cuenta';
 const TOO_MANY_GUESSES = 'Demasiados intentos, solicita un código nuevo más tarde';
+
+const NOT_PROVED = 'No pudimos confirmar que la cuenta es tuya';
 
 const REFUSED = 'La tarjeta es invalida o no tiene fondos';
 const TOO_MANY_CARDS =
@@ -342,6 +351,46 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
       );
       request.log.info({ memberId: member.id }, 'Membresía pagada');
       return { success: true, message: 'Tarjeta ingresada correctamente' };
+    },
+  );
+  // The member proves the account is theirs once more, as at a log-in and under the same
+  // limits, and every wrong proof is answered alike, whatever it was.
+  app.post<{ Body: DeletionRequestBody; Reply: SuccessAnswer }>(
+    '/v1/cuenta/eliminar',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            password: nullableText(200),
+            access_token: nullableText(4096),
+            identity_token: nullableText(4096),
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      // A second request sent alongside a deletion that went through finds no account left.
+      const member = findMemberById(db, request.memberId);
+      if (!member)
+        throw new ApiError(401, MESSAGES.unauthorized, { message: MESSAGES.unauthorized });
+      const proof = proofOf(request.body ?? {});
+      const checked = await proveUnderLoginLimits(
+        ctx,
+        { email: member.email.toLowerCase(), client: request.ip },
+        (found) => proofHolds(ctx, found, proof),
+      );
+      if (checked.outcome === 'wait') {
+        const seconds = retryAfterSeconds(checked.waitMs);
+        reply.status(429).header('retry-after', String(seconds));
+        const message = tooManyFailedAttempts(seconds);
+        return { success: false, message, error: message };
+      }
+      if (checked.outcome === 'wrong')
+        return { success: false, message: NOT_PROVED, error: NOT_PROVED };
+      deleteMember(ctx, checked.member);
+      request.log.info({ memberId: member.id }, 'Cuenta eliminada por el socio');
+      return { success: true };
     },
   );
 }

@@ -18,7 +18,14 @@ export interface TokenPayload {
   fecha_nacimiento?: string | null;
   /** A storage path beginning with "users", or a complete address. */
   avatar?: string | null;
+  /**
+   * How the member proves who they are: "contrasena" (with the password; also when absent, as in
+   * tokens issued before it existed), or "facebook" for an account without a password.
+   */
+  acceso?: MemberAccess | null;
 }
+
+export type MemberAccess = 'contrasena' | 'facebook';
 
 /** Body of POST v1 login. */
 export interface LoginRequest {
@@ -79,6 +86,7 @@ export interface MemberProfile {
   telefono?: string | null;
   fecha_nacimiento?: string | null;
   avatar?: string | null;
+  acceso?: MemberAccess | null;
 }
 
 /** Answer of GET v1 perfil. `tarjeta` is null while the member has no card. */
@@ -127,3 +135,10 @@ export interface SmsCodeAnswer extends SuccessAnswer {
   token?: string;
   telefono?: string;
 }
+
+/**
+ * Body of POST v1 cuenta/eliminar: one proof that the member holds the account, the password,
+ * or the access token of a new Facebook sign-in (an Apple identity token is not accepted yet).
+ */
+export type AccountDeletionRequest =
+  { password: string } | { access_token: string } | { identity_token: string };

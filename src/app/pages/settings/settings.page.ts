@@ -24,9 +24,11 @@ import { addIcons } from 'ionicons';
 import {
   cameraOutline,
   cardOutline,
+  documentTextOutline,
   logOutOutline,
   personCircleOutline,
   personOutline,
+  trashOutline,
 } from 'ionicons/icons';
 
 import { injectPageParams, PageNav } from '../../services/navigation/page-nav';
@@ -35,16 +37,17 @@ import {
   type PickedDate,
 } from '../../components/date-sheet/date-sheet.component';
 import { SlideCarsComponent } from '../../components/slide-cars/slide-cars.component';
-import { Camera, type PictureSource } from '../../platform';
+import { Camera, ExternalOpener, type PictureSource } from '../../platform';
 import { AccountProvider } from '../../providers/account/account';
 import { User } from '../../providers/user/user';
-import { STORAGE_URL } from '../../services/constants/constants';
+import { PRIVACY_URL, STORAGE_URL } from '../../services/constants/constants';
 import { dayMonthYear, isoDate } from '../../utilites/dates/spanish-dates';
 import { Dialogs } from '../../utilites/dialogs/dialogs';
 import { Overlays } from '../../utilites/overlays/overlays';
 import { injectScreenWork } from '../../utilites/requests/screen-work';
 import { DEFAULT_ERROR_TEXT, ShowMessage } from '../../utilites/show-messages/show-messages';
 import { type Account, NEW_PICTURE_PREFIX, accountFromProfile, avatarAddress } from './account';
+import { AccountDeletion, DELETED_TEXT, proofWayOf } from './account-deletion';
 
 /** This screen's toasts stand shorter than the shared ones. */
 const TOAST_MS = 3000;
@@ -79,6 +82,7 @@ export const pendingEmailText = (address: string) =>
     DateSheetComponent,
     SlideCarsComponent,
   ],
+  providers: [AccountDeletion],
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
 })
@@ -91,8 +95,10 @@ export class SettingsPage implements OnInit {
   private readonly modals = inject(Dialogs);
   private readonly params = injectPageParams<{ page: string }>();
   private readonly overlays = inject(Overlays);
-  /** One of the screen's dialogs at a time. */
-  private readonly work = injectScreenWork({ dialog: { indicator: false } });
+  private readonly opener = inject(ExternalOpener);
+  private readonly deletion = inject(AccountDeletion);
+  /** One of the screen's dialogs at a time; the deletion's proof and request under the indicator. */
+  private readonly work = injectScreenWork({ dialog: { indicator: false }, deletion: {} });
 
   page: 'main' | 'profile' = 'main';
   private readonly slideCars = viewChild(SlideCarsComponent);
@@ -115,7 +121,15 @@ export class SettingsPage implements OnInit {
   private refillTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    addIcons({ personOutline, personCircleOutline, logOutOutline, cameraOutline, cardOutline });
+    addIcons({
+      personOutline,
+      personCircleOutline,
+      logOutOutline,
+      cameraOutline,
+      cardOutline,
+      documentTextOutline,
+      trashOutline,
+    });
     this.updateToken();
     inject(DestroyRef).onDestroy(() => clearTimeout(this.refillTimer));
   }
@@ -223,6 +237,34 @@ export class SettingsPage implements OnInit {
       });
       await dialog.present();
       await dialog.onDidDismiss();
+    });
+  }
+
+  openPrivacyPolicy(): void {
+    void this.opener.open(PRIVACY_URL);
+  }
+
+  /**
+   * Asks for the proof, then deletes the account; after a deletion the session ends as at
+   * log-out and the welcome screen is all that is left, with the toast above it.
+   */
+  deleteAccount(): Promise<void> {
+    return this.work.run('dialog', async () => {
+      const choice = await this.deletion.ask(proofWayOf(this.user.user()));
+      if (choice === null) return;
+      await this.work.run(
+        'deletion',
+        () => this.deletion.delete(choice),
+        async (end) => {
+          if (!end.deleted) {
+            void this.toast(end.message);
+            return;
+          }
+          this.user.destroyUserCredentials();
+          await this.nav.setRoot('WelcomePage');
+          void this.messages.error(DELETED_TEXT);
+        },
+      );
     });
   }
 

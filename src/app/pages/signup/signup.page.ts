@@ -5,7 +5,9 @@ import { IonInput } from '@ionic/angular/ion-input';
 
 import { EmailFieldComponent } from '../../components/onboarding-layout/email-field.component';
 import { OnboardingLayoutComponent } from '../../components/onboarding-layout/onboarding-layout.component';
+import { ExternalOpener } from '../../platform';
 import { PageNav } from '../../services/navigation/page-nav';
+import { PRIVACY_URL } from '../../services/constants/constants';
 import type { LoginAnswer, SignupRequest } from '../../contract';
 import { serviceText } from '../../providers/api/api-failure';
 import { User } from '../../providers/user/user';
@@ -34,6 +36,7 @@ export class SignupPage {
   private readonly nav = inject(PageNav);
   private readonly user = inject(User);
   private readonly showMessage = inject(ShowMessage);
+  private readonly opener = inject(ExternalOpener);
   private readonly work = injectScreenWork({ newAccount: {} });
 
   readonly noMatch = 'Las contraseñas no coinciden';
@@ -83,6 +86,11 @@ export class SignupPage {
 
   openLogin(): void {
     void this.nav.push('LoginPage');
+  }
+
+  /** The club's privacy policy, outside the app. */
+  openPrivacyPolicy(): void {
+    void this.opener.open(PRIVACY_URL);
   }
 
   /**

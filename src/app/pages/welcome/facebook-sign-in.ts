@@ -79,7 +79,7 @@ export class FacebookSignIn {
 }
 
 /** The text of Facebook's `errorMessage`, or nothing when it gives none. */
-function facebookErrorText(cause: unknown): string {
+export function facebookErrorText(cause: unknown): string {
   const text = isRecord(cause) ? cause['errorMessage'] : undefined;
   return typeof text === 'string' ? text : '';
 }

@@ -51,6 +51,12 @@ describe('AccountProvider', () => {
       ['the profile', 'POST v1/perfil', (a) => a.saveProfile(PROFILE), PROFILE],
       ['the card data', 'GET v1/dataPayment', (a) => a.paymentData(), null],
       ['a new card', 'POST v1/suscripcion/tarjeta', (a) => a.saveCard(CARD), CARD],
+      [
+        'a deletion with the password',
+        'POST v1/cuenta/eliminar',
+        (a) => a.deleteAccount({ password: 'secreta' }),
+        { password: 'secreta' },
+      ],
     ],
   );
 
@@ -123,6 +129,40 @@ describe('AccountProvider', () => {
     ['an accepted card', (a) => a.saveCard(CARD), { body: { success: true } }, 'accepted'],
     ['a refused card', (a) => a.saveCard(CARD), { body: {} }, 'refused'],
     ['a failed card', (a) => a.saveCard(CARD), { status: 500 }, 'failed'],
+    [
+      'a deletion',
+      (a) => a.deleteAccount({ password: 'x' }),
+      { body: { success: true } },
+      { outcome: 'deleted' },
+    ],
+    ...(
+      [
+        ['refused', { success: false, error: 'No' }],
+        ['answered with null', null],
+        ['answered with a text', 'ok'],
+        ['answered with success as a text', { success: 'true' }],
+      ] as const
+    ).map(
+      ([how, body]) =>
+        [
+          `a deletion ${how}`,
+          (a: AccountProvider) => a.deleteAccount({ access_token: 'EAAB' }),
+          { body },
+          { outcome: 'refused' },
+        ] as [string, (a: AccountProvider) => Promise<unknown>, Reply, unknown],
+    ),
+    [
+      'a deletion held off, with the service text',
+      (a) => a.deleteAccount({ password: 'x' }),
+      { status: 429, body: { success: false, error: 'Demasiados intentos fallidos' } },
+      { outcome: 'failed', reason: 'Demasiados intentos fallidos' },
+    ],
+    [
+      'a deletion without a connection',
+      (a) => a.deleteAccount({ password: 'x' }),
+      { status: 0 },
+      { outcome: 'failed', reason: null },
+    ],
   ])('%s', async (_case, call, reply, result) => {
     expect(await replyTo(http, call(account), reply)).toEqual(result);
   });

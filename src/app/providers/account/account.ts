@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import type {
+  AccountDeletionRequest,
   CardRequest,
   PaymentDataAnswer,
   PhoneValidationRequest,
@@ -22,12 +23,19 @@ type WithToken = { token: string | null };
 /** A saved profile: a new address waits for its confirmation link, the profile keeps the old. */
 type ProfileSaved = WithToken & { pendingEmail: string | null };
 
+/**
+ * What a deletion request came to: done, the proof refused (every wrong proof is answered
+ * alike), or failed, with the service's reason when it gave one (a wait after many tries).
+ */
+export type DeletionOutcome =
+  { outcome: 'deleted' } | { outcome: 'refused' } | { outcome: 'failed'; reason: string | null };
+
 /** What the card request came to: the payment card dialog has a text for each. */
 export type CardOutcome = 'accepted' | 'refused' | 'failed';
 
 /**
  * The member's account beside the session itself: password reset, phone validation, the
- * profile and the membership payment card. A failed request has had the central alert before
+ * profile, the membership payment card and the account's deletion. A failed request has had the central alert before
  * a screen hears of it.
  */
 @Injectable({ providedIn: 'root' })
@@ -94,6 +102,16 @@ export class AccountProvider {
       return answer?.success === true ? answer : null;
     } catch {
       return null;
+    }
+  }
+
+  /** Deletes the account for good; only an answer with `success` true counts as deleted. */
+  async deleteAccount(proof: AccountDeletionRequest): Promise<DeletionOutcome> {
+    try {
+      const answer = await this.api.post<SuccessAnswer | null>('cuenta/eliminar', { body: proof });
+      return answer?.success === true ? { outcome: 'deleted' } : { outcome: 'refused' };
+    } catch (failure) {
+      return { outcome: 'failed', reason: serviceText(failure, 'error') };
     }
   }
 

@@ -1,4 +1,4 @@
-import { BUILD_PUSH_APP_ID, BUILD_WEB_URL } from './build-settings';
+import { BUILD_PRIVACY_URL, BUILD_PUSH_APP_ID, BUILD_WEB_URL } from './build-settings';
 
 /**
  * Without an address given to the build, the app talks to the development service
@@ -25,6 +25,9 @@ export const WHATSAPP_SEGURO_NUMBER = '50223456790';
 
 export const PLAY_STORE_URL = 'https://play.google.com/store/apps/details?id=gt.quimbral.app';
 export const APP_STORE_URL = 'https://apps.apple.com/gt/app/quimbral/id1234567890';
+
+/** The club's privacy policy, opened outside the app; by default the page the club's service serves. */
+export const PRIVACY_URL = BUILD_PRIVACY_URL.trim() || `${WEB_URL}privacidad`;
 
 /** Public page of an offer, used in the share text. */
 export const SHARE_URL = `${WEB_URL}ofertas/`;

@@ -1,0 +1,97 @@
+import type { AppContext } from '../context';
+import type { MemberRow } from './members';
+import { checkPassword } from './password-reset';
+
+/** The one proof a deletion request carries; anything else proves nothing. */
+export type DeletionProof =
+  | { kind: 'password'; password: string }
+  | { kind: 'facebook'; accessToken: string }
+  | { kind: 'apple'; identityToken: string };
+
+const PROOF_FIELDS = ['password', 'access_token', 'identity_token'] as const;
+
+/** A deletion request as it may arrive: any of the proofs' fields, each maybe null. */
+export type DeletionRequestBody = {
+  [field in (typeof PROOF_FIELDS)[number]]?: string | null;
+};
+
+/** The request's proof when it gives exactly one, not empty. */
+export function proofOf(body: DeletionRequestBody): DeletionProof | undefined {
+  const given = PROOF_FIELDS.filter((field) => {
+    const value = body[field];
+    return typeof value === 'string' && value !== '';
+  });
+  if (given.length !== 1) return undefined;
+  const field = given[0]!;
+  const value = body[field] as string;
+  switch (field) {
+    case 'password':
+      return { kind: 'password', password: value };
+    case 'access_token':
+      return { kind: 'facebook', accessToken: value };
+    default:
+      return { kind: 'apple', identityToken: value };
+  }
+}
+
+/**
+ * Whether the proof would sign the member in: a password of the account (its own or an unused
+ * e-mailed one), or a Facebook access token of the Facebook id bound to it. There is no Apple
+ * sign-in yet, so an Apple identity token proves nothing.
+ */
+export async function proofHolds(
+  ctx: AppContext,
+  member: MemberRow | undefined,
+  proof: DeletionProof | undefined,
+): Promise<boolean> {
+  if (proof?.kind === 'facebook') {
+    const identity = await ctx.facebook.verify(proof.accessToken);
+    return (
+      identity !== undefined && member?.facebook_id != null && identity.id === member.facebook_id
+    );
+  }
+  if (proof?.kind === 'apple') return false;
+  // Without a password to check, the hash is still worked out, so every wrong proof takes alike.
+  return (await checkPassword(ctx, member, proof?.password ?? '')) !== undefined;
+}
+
+/**
+ * Deletes the member and every row that is theirs, at once: the account, its cars, messages
+ * and their read marks, card summary and invoice data, uploaded pictures, phone codes, pending
+ * e-mailed passwords and e-mail changes (all through the member's foreign keys), what the app
+ * reported of the member, the e-mails and SMS sent to the member, and the offers and cars for
+ * sale shown to that member only. The id is retired, so no session, device marker or limit of
+ * the account passes to a later member; the sessions end because the account is gone.
+ */
+export function deleteMember(ctx: AppContext, member: MemberRow): void {
+  const { db } = ctx;
+  const remove = db.transaction(() => {
+    const forget = db.prepare('DELETE FROM outbox WHERE recipient = ? COLLATE NOCASE');
+    for (const recipient of recipientsOf(ctx, member)) forget.run(recipient);
+    db.prepare('DELETE FROM reports WHERE member_id = ?').run(member.id);
+    db.prepare('DELETE FROM offers WHERE solo_socio_id = ?').run(member.id);
+    const cars = db.prepare('DELETE FROM cars_for_sale WHERE solo_socio_id = ?').run(member.id);
+    db.prepare('DELETE FROM members WHERE id = ?').run(member.id);
+    db.prepare('INSERT OR IGNORE INTO retired_member_ids (id) VALUES (?)').run(member.id);
+    return cars.changes;
+  });
+  if (remove() > 0) ctx.carListCache.clear();
+}
+
+/** The addresses and numbers the member was written to: theirs, and the ones they asked to prove. */
+function recipientsOf(ctx: AppContext, member: MemberRow): string[] {
+  const { db } = ctx;
+  const pendingEmail = db
+    .prepare('SELECT email FROM email_changes WHERE member_id = ?')
+    .pluck()
+    .get(member.id) as string | undefined;
+  const pendingPhone = db
+    .prepare('SELECT phone FROM phone_codes WHERE member_id = ?')
+    .pluck()
+    .get(member.id) as string | undefined;
+  return [
+    member.email,
+    pendingEmail,
+    ...[member.telefono, pendingPhone].map((n) => n && `502${n}`),
+  ].filter((recipient): recipient is string => typeof recipient === 'string' && recipient !== '');
+}

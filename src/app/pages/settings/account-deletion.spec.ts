@@ -1,0 +1,143 @@
+import { TestBed } from '@angular/core/testing';
+import type { AlertOptions } from '@ionic/angular';
+
+import type { AccountDeletionRequest, TokenPayload } from '../../contract';
+import { FacebookAuth } from '../../platform';
+import { AccountProvider, type DeletionOutcome } from '../../providers/account/account';
+import { Overlays } from '../../utilites/overlays/overlays';
+import { DEFAULT_ERROR_TEXT } from '../../utilites/show-messages/show-messages';
+import { FACEBOOK_LOGIN_FAILED } from '../welcome/facebook-sign-in';
+import {
+  AccountDeletion,
+  FACEBOOK_NOT_PROVED_TEXT,
+  WRONG_PASSWORD_TEXT,
+  proofWayOf,
+} from './account-deletion';
+
+describe('AccountDeletion', () => {
+  let sent: AccountDeletionRequest[];
+  let answer: DeletionOutcome;
+  let facebookLogin: () => Promise<string>;
+  let alertOptions: AlertOptions | undefined;
+  let dismissal: { data?: unknown; role?: string };
+  let deletion: AccountDeletion;
+
+  beforeEach(() => {
+    sent = [];
+    answer = { outcome: 'deleted' };
+    facebookLogin = async () => 'EAAB-nuevo';
+    alertOptions = undefined;
+    dismissal = { role: 'cancel' };
+    TestBed.configureTestingModule({
+      providers: [
+        AccountDeletion,
+        {
+          provide: AccountProvider,
+          useValue: {
+            deleteAccount: async (proof: AccountDeletionRequest) => {
+              sent.push(proof);
+              return answer;
+            },
+          },
+        },
+        { provide: FacebookAuth, useValue: { login: () => facebookLogin() } },
+        {
+          provide: Overlays,
+          useValue: {
+            alert: async (options: AlertOptions) => {
+              alertOptions = options;
+              return { present: async () => undefined, onDidDismiss: async () => dismissal };
+            },
+          },
+        },
+      ],
+    });
+    deletion = TestBed.inject(AccountDeletion);
+  });
+
+  it.each<[string, unknown, 'password' | 'facebook']>([
+    ['a Facebook-only account', { acceso: 'facebook' }, 'facebook'],
+    ['a password account', { acceso: 'contrasena' }, 'password'],
+    ['a token from before the field', { name: 'Ana' }, 'password'],
+    ['no profile', null, 'password'],
+  ])('%s proves the account is theirs its own way', (_case, profile, way) => {
+    expect(proofWayOf(profile as TokenPayload | null)).toBe(way);
+  });
+
+  it('keeps the alert up while no password is typed, and answers the typed one', async () => {
+    dismissal = { role: 'confirm', data: { values: { password: 'secreta' } } };
+    expect(await deletion.ask('password')).toEqual({ password: 'secreta' });
+    const confirm = alertOptions!.buttons!.find(
+      (b) => typeof b !== 'string' && b.role === 'confirm',
+    ) as { handler: (values: unknown) => boolean };
+    expect(confirm.handler({ password: '' })).toBe(false);
+    expect(confirm.handler({})).toBe(false);
+    expect(confirm.handler({ password: 'x' })).toBe(true);
+  });
+
+  it.each<[string, 'password' | 'facebook', { data?: unknown; role?: string }, unknown]>([
+    ['Cancelar', 'password', { role: 'cancel' }, null],
+    ['a tap outside', 'facebook', { role: 'backdrop' }, null],
+    ['Eliminar for Facebook', 'facebook', { role: 'confirm' }, 'facebook'],
+  ])('%s answers its choice', async (_case, way, dismissed, choice) => {
+    dismissal = dismissed;
+    expect(await deletion.ask(way)).toEqual(choice);
+    expect(alertOptions!.inputs ?? []).toHaveLength(way === 'password' ? 1 : 0);
+  });
+
+  it.each<[string, () => void, 'facebook' | { password: string }, unknown, unknown[]]>([
+    [
+      'a deleted account',
+      () => undefined,
+      { password: 'p' },
+      { deleted: true },
+      [{ password: 'p' }],
+    ],
+    [
+      'a new Facebook sign-in as the proof',
+      () => undefined,
+      'facebook',
+      { deleted: true },
+      [{ access_token: 'EAAB-nuevo' }],
+    ],
+    [
+      'a wrong password',
+      () => (answer = { outcome: 'refused' }),
+      { password: 'p' },
+      { deleted: false, message: WRONG_PASSWORD_TEXT },
+      [{ password: 'p' }],
+    ],
+    [
+      'a Facebook sign-in of someone else',
+      () => (answer = { outcome: 'refused' }),
+      'facebook',
+      { deleted: false, message: FACEBOOK_NOT_PROVED_TEXT },
+      [{ access_token: 'EAAB-nuevo' }],
+    ],
+    [
+      'a cancelled Facebook sign-in, which sends nothing',
+      () => (facebookLogin = () => Promise.reject({ errorMessage: 'Cancelado' })),
+      'facebook',
+      { deleted: false, message: `${FACEBOOK_LOGIN_FAILED}Cancelado` },
+      [],
+    ],
+    [
+      'a wait after many tries, with the service text',
+      () => (answer = { outcome: 'failed', reason: 'Demasiados intentos' }),
+      { password: 'p' },
+      { deleted: false, message: 'Demasiados intentos' },
+      [{ password: 'p' }],
+    ],
+    [
+      'a failure without a text',
+      () => (answer = { outcome: 'failed', reason: null }),
+      { password: 'p' },
+      { deleted: false, message: DEFAULT_ERROR_TEXT },
+      [{ password: 'p' }],
+    ],
+  ])('%s', async (_case, arrange, choice, end, requests) => {
+    arrange();
+    expect(await deletion.delete(choice)).toEqual(end);
+    expect(sent).toEqual(requests);
+  });
+});
