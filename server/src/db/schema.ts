@@ -269,6 +269,11 @@ export const MIGRATIONS: string[] = [
   ALTER TABLE offers ADD COLUMN solo_socio_id INTEGER REFERENCES members(id);
   ALTER TABLE cars_for_sale ADD COLUMN solo_socio_id INTEGER REFERENCES members(id);
   `,
+  `
+  -- The Apple id (the token's sub) of a member who signed up with Apple.
+  ALTER TABLE members ADD COLUMN apple_id TEXT;
+  CREATE UNIQUE INDEX members_apple_id ON members(apple_id);
+  `,
 ];
 
 /** Tables emptied and refilled by a reseed, children before parents. */

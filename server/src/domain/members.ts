@@ -10,6 +10,7 @@ export interface MemberRow {
   email: string;
   password_hash: string | null;
   facebook_id: string | null;
+  apple_id: string | null;
   telefono: string | null;
   fecha_nacimiento: string | null;
   avatar: string | null;
@@ -48,6 +49,7 @@ export interface NewMember {
   email: string;
   passwordHash: string | null;
   facebookId?: string | null;
+  appleId?: string | null;
   telefono?: string | null;
 }
 
@@ -57,13 +59,14 @@ export function createMember(db: Db, m: NewMember): MemberRow {
   const create = db.transaction(() => {
     const { lastInsertRowid } = db
       .prepare(
-        'INSERT INTO members (name, email, password_hash, facebook_id, telefono, avatar, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        'INSERT INTO members (name, email, password_hash, facebook_id, apple_id, telefono, avatar, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
       )
       .run(
         m.name.trim(),
         m.email.trim(),
         m.passwordHash,
         m.facebookId ?? null,
+        m.appleId ?? null,
         m.telefono ?? null,
         DEFAULT_AVATAR,
         now,
