@@ -4,6 +4,9 @@ import { Capacitor } from '@capacitor/core';
 import { AppInfo } from './app-info/app-info';
 import { BrowserAppInfo } from './app-info/app-info.browser';
 import { CapacitorAppInfo } from './app-info/app-info.capacitor';
+import { AppleAuth } from './apple/apple-auth';
+import { BrowserAppleAuth } from './apple/apple-auth.browser';
+import { CapacitorAppleAuth } from './apple/apple-auth.capacitor';
 import { AppBadge } from './badge/app-badge';
 import { BrowserAppBadge } from './badge/app-badge.browser';
 import { CapacitorAppBadge } from './badge/app-badge.capacitor';
@@ -50,6 +53,7 @@ import { CapacitorStoragePermission } from './storage-permission/storage-permiss
 const CAPACITOR: Provider[] = [
   { provide: AppInfo, useClass: CapacitorAppInfo },
   { provide: AppBadge, useClass: CapacitorAppBadge },
+  { provide: AppleAuth, useClass: CapacitorAppleAuth },
   { provide: Camera, useClass: CapacitorCamera },
   { provide: Dialer, useClass: CapacitorDialer },
   { provide: FacebookAuth, useClass: CapacitorFacebookAuth },
@@ -72,6 +76,7 @@ const CAPACITOR: Provider[] = [
 const BROWSER: Provider[] = [
   { provide: AppInfo, useClass: BrowserAppInfo },
   { provide: AppBadge, useClass: BrowserAppBadge },
+  { provide: AppleAuth, useClass: BrowserAppleAuth },
   { provide: Camera, useClass: BrowserCamera },
   { provide: Dialer, useClass: BrowserDialer },
   { provide: FacebookAuth, useClass: SimulatedFacebookAuth },

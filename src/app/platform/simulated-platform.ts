@@ -1,6 +1,8 @@
 import { type EnvironmentProviders, type Provider, makeEnvironmentProviders } from '@angular/core';
 
 import { AppInfo } from './app-info/app-info';
+import { AppleAuth } from './apple/apple-auth';
+import { SimulatedAppleAuth } from './apple/apple-auth.simulated';
 import { AppBadge } from './badge/app-badge';
 import { Camera } from './camera/camera';
 import { Dialer } from './dialer/dialer';
@@ -35,6 +37,7 @@ import { SIMULATOR_CONTROL } from './simulator/simulator-token';
 const SIMULATED: Provider[] = [
   { provide: AppInfo, useClass: SimulatedAppInfo },
   { provide: AppBadge, useClass: SimulatedAppBadge },
+  { provide: AppleAuth, useClass: SimulatedAppleAuth },
   { provide: Camera, useClass: SimulatedCamera },
   { provide: Dialer, useClass: SimulatedDialer },
   { provide: FacebookAuth, useClass: SimulatedFacebookAuth },
