@@ -6,6 +6,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { iosPrivacyProblems } from './shells/ios-privacy.mjs';
 import { appVersion, writeDeploymentFiles, writeVersions } from './shells/native-files.mjs';
 import { writeResourceSources } from './shells/resources.mjs';
 import { pruneCompressedCopies } from './shells/web-copy.mjs';
@@ -50,6 +51,15 @@ if (missing.length > 0)
       'The shells build, but without them sign-in with Facebook, push notifications or the ' +
       "club's service will not work on a phone.",
   );
+
+step('iOS privacy manifest and Sign in with Apple');
+const privacyProblems = iosPrivacyProblems(
+  root,
+  Object.keys(JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).dependencies),
+);
+for (const problem of privacyProblems) console.error(problem);
+if (privacyProblems.length > 0) process.exit(1);
+console.log('The privacy manifest covers the plugins, and the capability is in place.');
 
 step('Web build');
 run(process.execPath, ['scripts/build-web.mjs'], {

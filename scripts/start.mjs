@@ -19,6 +19,7 @@ const serviceEnv = {
   ...process.env,
   WEB_ROOT: process.env.WEB_ROOT || 'www',
   ...(process.env.FACEBOOK_APP_ID ? {} : { FACEBOOK_SIMULATED: '1' }),
+  APPLE_SIMULATED: process.env.APPLE_SIMULATED ?? '1',
 };
 
 /** The step running now, and the signal this script was asked to stop with. */

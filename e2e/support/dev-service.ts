@@ -89,6 +89,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       WEB_ROOT: webRoot,
       TEST_CONTROL: '1',
       FACEBOOK_SIMULATED: '1',
+      APPLE_SIMULATED: '1',
       MIN_APP_VERSION: String(DEFAULT_MIN_APP_VERSION),
       LOG_LEVEL: process.env['SERVICE_LOG_LEVEL'] || 'warn',
       ...options.env,

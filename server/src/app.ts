@@ -4,6 +4,14 @@ import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import './context';
 import type { AppContext } from './context';
+import {
+  AppleKeys,
+  AppleTokenVerifier,
+  DevelopmentApple,
+  newDevelopmentAppleKey,
+  NO_APPLE,
+  type AppleVerifier,
+} from './auth/apple';
 import { DeviceMarkers } from './auth/device-marker';
 import {
   DevelopmentFacebook,
@@ -13,6 +21,7 @@ import {
 } from './auth/facebook';
 import { TokenService } from './auth/jwt';
 import clubPageRoutes from './routes/club-pages';
+import developmentAppleRoutes from './routes/development-apple';
 import developmentFacebookRoutes from './routes/development-facebook';
 import { DEFAULT_COST, hashPassword } from './auth/password';
 import { getSetting, openDatabase, putSetting, type Db } from './db/open';
@@ -61,7 +70,15 @@ export interface ServerOptions {
   facebookDevKey?: string;
   /** The club's address, as e-mailed links name it. */
   webUrl?: string;
+  /** The iOS app's bundle id: with it, Apple identity tokens are checked against Apple's keys. */
+  appleBundleId?: string;
+  /** The service plays Apple itself instead (only on this machine), for that bundle id. */
+  simulatedApple?: boolean;
+  /** Where Apple's keys are fetched (tests hand in their own). */
+  appleKeysFetch?: typeof fetch;
 }
+
+const DEFAULT_BUNDLE_ID = 'gt.quimbral.app';
 
 const demoHashes = new Map<number, Promise<string>>();
 
@@ -109,6 +126,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     facebook = developmentFacebook;
   }
 
+  let developmentApple: DevelopmentApple | undefined;
+  let apple: AppleVerifier = NO_APPLE;
+  if (options.simulatedApple) {
+    let key = getSetting(db, 'apple_dev_key');
+    if (!key) {
+      key = newDevelopmentAppleKey();
+      putSetting(db, 'apple_dev_key', key);
+    }
+    developmentApple = new DevelopmentApple(key, options.appleBundleId ?? DEFAULT_BUNDLE_ID);
+    apple = new AppleTokenVerifier(developmentApple.audience, developmentApple);
+  } else if (options.appleBundleId) {
+    apple = new AppleTokenVerifier(options.appleBundleId, new AppleKeys(options.appleKeysFetch));
+  }
+
   const limits = createLimits(options.carListsPerMinute);
   const testControl = options.testControl ? new TestControl() : undefined;
   const carListCache = new CarListings(db, (options.listCacheSeconds ?? 30) * 1000);
@@ -139,6 +170,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     testControl,
     limits,
     facebook,
+    apple,
   };
 
   const app = Fastify({
@@ -196,6 +228,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       prefix: '/__facebook',
       facebook: developmentFacebook,
     });
+  if (developmentApple)
+    await app.register(developmentAppleRoutes, { prefix: '/__apple', apple: developmentApple });
   await installWebRoot(app, options.webRoot);
   return app;
 }

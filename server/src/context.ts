@@ -1,3 +1,4 @@
+import type { AppleVerifier } from './auth/apple';
 import type { FacebookVerifier } from './auth/facebook';
 import type { TokenService } from './auth/jwt';
 import type { Db } from './db/open';
@@ -32,6 +33,8 @@ export interface AppContext {
   limits: Limits;
   /** Checks the Facebook access token of a Facebook sign-in. */
   facebook: FacebookVerifier;
+  /** Checks the identity token of a sign-in with Apple. */
+  apple: AppleVerifier;
 }
 
 declare module 'fastify' {

@@ -24,6 +24,8 @@ async function main(): Promise<void> {
     simulatedFacebook: settings.simulatedFacebook,
     facebookDevKey: settings.facebookDevKey,
     webUrl: settings.webUrl,
+    appleBundleId: settings.appleBundleId,
+    simulatedApple: settings.simulatedApple,
   });
   const address = await app.listen({ port: settings.port, host: settings.host });
   if (!settings.webUrl) app.ctx.runtime.webUrl = `${address}/`;
@@ -43,6 +45,11 @@ async function main(): Promise<void> {
       : settings.simulatedFacebook
         ? `  Facebook: simulado (${address}/__facebook/token, solo desde este equipo y nunca tras un proxy)`
         : '  Facebook: sin inicio con Facebook (ni FACEBOOK_APP_ID ni FACEBOOK_SIMULATED=1)',
+  );
+  lines.push(
+    settings.simulatedApple
+      ? `  Apple: simulado (${address}/__apple/token, solo desde este equipo y nunca tras un proxy)`
+      : `  Apple: tokens comprobados con las claves de Apple para ${settings.appleBundleId}`,
   );
   lines.push(`  Enlaces de los correos: ${app.ctx.runtime.webUrl}`);
   if (settings.carListsPerMinute !== CAR_LISTS_PER_MINUTE)

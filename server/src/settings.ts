@@ -31,7 +31,13 @@ export interface Settings {
   simulatedFacebook: boolean;
   /** The club's address as the app and the e-mailed links name it; undefined: where it listens. */
   webUrl?: string;
+  /** The iOS app's bundle id: the audience Apple's identity tokens must name. */
+  appleBundleId: string;
+  /** Whether the service plays Apple itself (APPLE_SIMULATED=1) instead of using Apple's keys. */
+  simulatedApple: boolean;
 }
+
+const BUNDLE_ID = /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
 
 function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number): number {
   const raw = env[name];
@@ -107,6 +113,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (devKey !== undefined && devKey.length < 32) {
     throw new Error('FACEBOOK_DEV_KEY debe tener al menos 32 caracteres');
   }
+  const appleBundleId = env['APPLE_BUNDLE_ID']?.trim() || 'gt.quimbral.app';
+  if (!BUNDLE_ID.test(appleBundleId)) {
+    throw new Error('APPLE_BUNDLE_ID debe ser un identificador como gt.quimbral.app');
+  }
   return {
     port: intSetting(env, 'PORT', 8100, 0),
     host: env['HOST'] || '127.0.0.1',
@@ -124,5 +134,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     facebookDevKey: devKey,
     simulatedFacebook,
     webUrl: webUrlSetting(env['WEB_URL']),
+    appleBundleId,
+    simulatedApple: env['APPLE_SIMULATED'] === '1',
   };
 }

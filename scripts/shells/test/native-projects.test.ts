@@ -128,7 +128,7 @@ describe('iOS project', () => {
     ]);
     expect(xcodeSettings('APS_ENVIRONMENT')).toEqual(['development', 'production']);
     const entitlements = parsePlist(read('ios/App/App/App.entitlements'));
-    expect(entitlements).toEqual({ 'aps-environment': '$(APS_ENVIRONMENT)' });
+    expect(entitlements).toMatchObject({ 'aps-environment': '$(APS_ENVIRONMENT)' });
   });
 
   it('takes the Facebook ids from the deployment settings and commits none', () => {

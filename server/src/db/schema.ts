@@ -274,6 +274,11 @@ export const MIGRATIONS: string[] = [
   -- that name an id must not pass to someone else. Nothing else of the member is kept.
   CREATE TABLE retired_member_ids (id INTEGER PRIMARY KEY);
   `,
+  `
+  -- The Apple id (the token's sub) of a member who signed up with Apple.
+  ALTER TABLE members ADD COLUMN apple_id TEXT;
+  CREATE UNIQUE INDEX members_apple_id ON members(apple_id);
+  `,
 ];
 
 /** Tables emptied and refilled by a reseed, children before parents. */

@@ -10,6 +10,7 @@ export interface MemberRow {
   email: string;
   password_hash: string | null;
   facebook_id: string | null;
+  apple_id: string | null;
   telefono: string | null;
   fecha_nacimiento: string | null;
   avatar: string | null;
@@ -59,6 +60,7 @@ export interface NewMember {
   email: string;
   passwordHash: string | null;
   facebookId?: string | null;
+  appleId?: string | null;
   telefono?: string | null;
 }
 
@@ -72,14 +74,15 @@ export function createMember(db: Db, m: NewMember): MemberRow {
   const create = db.transaction(() => {
     const { lastInsertRowid } = db
       .prepare(
-        `INSERT INTO members (id, name, email, password_hash, facebook_id, telefono, avatar, created_at)
-         VALUES (${NEXT_MEMBER_ID}, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO members (id, name, email, password_hash, facebook_id, apple_id, telefono, avatar, created_at)
+         VALUES (${NEXT_MEMBER_ID}, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         m.name.trim(),
         m.email.trim(),
         m.passwordHash,
         m.facebookId ?? null,
+        m.appleId ?? null,
         m.telefono ?? null,
         DEFAULT_AVATAR,
         now,

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type {
+  AppleSignInRequest,
   FacebookUser,
   LoginAnswer,
   LoginFbAnswer,
@@ -30,6 +31,11 @@ import { retryAfterSeconds } from '../limits';
 const LOGIN_FAILED = 'Correo o contraseña incorrectos';
 const EMAIL_TAKEN = 'Este correo ya está registrado';
 const FACEBOOK_UNVERIFIED = 'No pudimos comprobar tu inicio de sesión con Facebook';
+const APPLE_UNVERIFIED = 'No pudimos comprobar tu inicio de sesión con Apple';
+const APPLE_NO_EMAIL =
+  'Apple no compartió tu correo electrónico; crea tu cuenta con correo y contraseña';
+const APPLE_EMAIL_TAKEN =
+  'Este correo ya tiene una cuenta en Quimbral; inicia sesión con tu correo y contraseña o con Facebook';
 const TOO_MANY_SIGNUPS =
   'Se crearon varias cuentas desde aquí; espera un rato e inténtalo de nuevo';
 
@@ -165,6 +171,68 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
       } catch (err) {
         if (isUniqueViolation(err))
           return { success: false, message: EMAIL_TAKEN, error: EMAIL_TAKEN };
+        throw err;
+      }
+    },
+  );
+
+  // The identity token proves who signs in: it opens or creates only the account bound to that
+  // Apple id, never one made otherwise, even when the address Apple gives is that account's.
+  app.post<{ Body: AppleSignInRequest; Reply: LoginFbAnswer }>(
+    '/v1/loginapple',
+    {
+      config: direct,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['identity_token'],
+          properties: {
+            identity_token: text(4096),
+            nonce: nullableText(256),
+            name: nullableText(100),
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { identity_token: identityToken, nonce } = request.body;
+      const identity = await ctx.apple.verify(identityToken, nonce ?? undefined);
+      if (!identity) {
+        reply.status(401);
+        return { success: false, message: APPLE_UNVERIFIED, error: APPLE_UNVERIFIED };
+      }
+
+      const known = ctx.db
+        .prepare('SELECT id FROM members WHERE apple_id = ?')
+        .pluck()
+        .get(identity.sub) as number | undefined;
+      if (known !== undefined)
+        return {
+          success: true,
+          new: false,
+          token: issueToken(ctx, findMemberById(ctx.db, known)!),
+        };
+
+      const email = identity.email?.trim() ?? '';
+      if (!isEmail(email))
+        return { success: false, message: APPLE_NO_EMAIL, error: APPLE_NO_EMAIL };
+      if (findMemberByEmail(ctx.db, email))
+        return { success: false, message: APPLE_EMAIL_TAKEN, error: APPLE_EMAIL_TAKEN };
+      // Apple gives the name to the app once, at the first sign-in, and never in the token.
+      const name = request.body.name?.trim() || email.split('@')[0]!;
+      try {
+        const member = createMember(ctx.db, {
+          name,
+          email,
+          passwordHash: null,
+          appleId: identity.sub,
+        });
+        request.log.info({ memberId: member.id }, 'Cuenta creada con Apple');
+        return { success: true, new: true, token: issueToken(ctx, member) };
+      } catch (err) {
+        // The same Apple id or address signing up twice at once: the first one made it.
+        if (isUniqueViolation(err))
+          return { success: false, message: APPLE_EMAIL_TAKEN, error: APPLE_EMAIL_TAKEN };
         throw err;
       }
     },

@@ -61,6 +61,16 @@ export interface LoginFbAnswer extends LoginAnswer {
   new?: boolean | number | string | null;
 }
 
+/**
+ * Body of POST v1 loginapple: the identity token Apple handed the app, the nonce the app asked
+ * Apple to put in it, and the name Apple gives the app at the first sign-in only.
+ */
+export interface AppleSignInRequest {
+  identity_token: string;
+  nonce?: string | null;
+  name?: string | null;
+}
+
 /** Body of POST v1 signup. */
 export interface SignupRequest {
   name: string;

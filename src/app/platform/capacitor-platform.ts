@@ -2,6 +2,8 @@ import type { Provider } from '@angular/core';
 
 import { AppInfo } from './app-info/app-info';
 import { CapacitorAppInfo } from './app-info/app-info.capacitor';
+import { AppleAuth } from './apple/apple-auth';
+import { CapacitorAppleAuth } from './apple/apple-auth.capacitor';
 import { AppBadge } from './badge/app-badge';
 import { CapacitorAppBadge } from './badge/app-badge.capacitor';
 import { Camera } from './camera/camera';
@@ -36,6 +38,7 @@ import { CapacitorStoragePermission } from './storage-permission/storage-permiss
 export const CAPACITOR_FORMS: Provider[] = [
   { provide: AppInfo, useClass: CapacitorAppInfo },
   { provide: AppBadge, useClass: CapacitorAppBadge },
+  { provide: AppleAuth, useClass: CapacitorAppleAuth },
   { provide: Camera, useClass: CapacitorCamera },
   { provide: Dialer, useClass: CapacitorDialer },
   { provide: FacebookAuth, useClass: CapacitorFacebookAuth },

@@ -1,4 +1,5 @@
 export { AppInfo, type PlatformName } from './app-info/app-info';
+export { AppleAuth, AppleSignInError, type AppleCredential } from './apple/apple-auth';
 export { AppBadge } from './badge/app-badge';
 export { Camera, type PictureSource } from './camera/camera';
 export { Dialer } from './dialer/dialer';
@@ -23,6 +24,7 @@ export {
   SIMULATED_SECURE_PREFIX,
   SIMULATED_STORE_PREFIX,
   SIMULATOR_GLOBAL,
+  type SimulatedApple,
   type SimulatedFacebook,
   type SimulatedNotification,
   type SimulatorControl,

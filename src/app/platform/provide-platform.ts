@@ -3,6 +3,8 @@ import { Capacitor } from '@capacitor/core';
 
 import { AppInfo } from './app-info/app-info';
 import { BrowserAppInfo } from './app-info/app-info.browser';
+import { AppleAuth } from './apple/apple-auth';
+import { BrowserAppleAuth } from './apple/apple-auth.browser';
 import { AppBadge } from './badge/app-badge';
 import { BrowserAppBadge } from './badge/app-badge.browser';
 import { Camera } from './camera/camera';
@@ -41,6 +43,7 @@ import { BrowserStoragePermission } from './storage-permission/storage-permissio
 const BROWSER_FORMS: Provider[] = [
   { provide: AppInfo, useClass: BrowserAppInfo },
   { provide: AppBadge, useClass: BrowserAppBadge },
+  { provide: AppleAuth, useClass: BrowserAppleAuth },
   { provide: Camera, useClass: BrowserCamera },
   { provide: Dialer, useClass: BrowserDialer },
   { provide: FacebookAuth, useClass: SimulatedFacebookAuth },

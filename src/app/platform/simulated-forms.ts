@@ -1,6 +1,8 @@
 import type { Provider } from '@angular/core';
 
 import { AppInfo } from './app-info/app-info';
+import { AppleAuth } from './apple/apple-auth';
+import { SimulatedAppleAuth } from './apple/apple-auth.simulated';
 import { SimulatedAppInfo } from './app-info/app-info.simulated';
 import { AppBadge } from './badge/app-badge';
 import { SimulatedAppBadge } from './badge/app-badge.simulated';
@@ -33,6 +35,7 @@ import { SimulatedStoragePermission } from './storage-permission/storage-permiss
 export const SIMULATED_FORMS: Provider[] = [
   { provide: AppInfo, useClass: SimulatedAppInfo },
   { provide: AppBadge, useClass: SimulatedAppBadge },
+  { provide: AppleAuth, useClass: SimulatedAppleAuth },
   { provide: Camera, useClass: SimulatedCamera },
   { provide: Dialer, useClass: SimulatedDialer },
   { provide: FacebookAuth, useClass: SimulatedFacebookAuth },

@@ -6,13 +6,17 @@ import { PageNav } from '../../services/navigation/page-nav';
 import { User } from '../../providers/user/user';
 import { injectScreenWork } from '../../utilites/requests/screen-work';
 import { ShowMessage } from '../../utilites/show-messages/show-messages';
+import { AppleSignIn } from './apple-sign-in';
 import { FacebookSignIn } from './facebook-sign-in';
 
-/** The door of the app without a session: Facebook sign-in, log-in or a new account. */
+/**
+ * The door of the app without a session: Facebook sign-in, Apple's where the phone offers it,
+ * log-in or a new account.
+ */
 @Component({
   selector: 'page-welcome',
   imports: [IonContent, IonButton],
-  providers: [FacebookSignIn],
+  providers: [FacebookSignIn, AppleSignIn],
   templateUrl: './welcome.page.html',
   styleUrl: './welcome.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -22,7 +26,11 @@ export class WelcomePage {
   private readonly user = inject(User);
   private readonly showMessage = inject(ShowMessage);
   private readonly facebookSignIn = inject(FacebookSignIn);
-  private readonly work = injectScreenWork({ facebook: {} });
+  private readonly appleSignIn = inject(AppleSignIn);
+  private readonly work = injectScreenWork({ facebook: {}, apple: {} });
+
+  /** Chosen once: whether the phone offers Apple's sign-in does not change while it runs. */
+  readonly appleAvailable = this.appleSignIn.available();
 
   loginFacebook(): Promise<void> {
     return this.work.run(
@@ -35,6 +43,24 @@ export class WelcomePage {
       async (outcome) => {
         if (!outcome.signedIn) {
           void this.showMessage.error(outcome.message);
+          return;
+        }
+        await this.nav.setRoot(outcome.isNew ? 'IntroPage' : 'TabsPage');
+      },
+    );
+  }
+
+  loginApple(): Promise<void> {
+    return this.work.run(
+      'apple',
+      async () => {
+        const run = await this.appleSignIn.run();
+        if (run.signedIn) await this.user.startSession(run.token);
+        return run;
+      },
+      async (outcome) => {
+        if (!outcome.signedIn) {
+          if (outcome.message !== null) void this.showMessage.error(outcome.message);
           return;
         }
         await this.nav.setRoot(outcome.isNew ? 'IntroPage' : 'TabsPage');

@@ -30,6 +30,20 @@ export interface SimulatedFacebook {
   accessToken?: string;
 }
 
+export interface SimulatedApple {
+  /** Whether the phone offers sign-in with Apple; by default only an iOS phone does. */
+  available: boolean;
+  /** How Apple's sheet ends. */
+  signIn: 'ok' | 'cancel' | 'fail';
+  /** Who signs in: the Apple id, the e-mail the token carries and the name Apple hands over. */
+  person: { sub: string; email?: string; name?: string };
+  /**
+   * The identity token the sheet hands over. Left out, the development service's simulated
+   * Apple signs one for `person` with the app's nonce.
+   */
+  identityToken?: string;
+}
+
 export interface SimulatedNotification {
   title?: string;
   body?: string;
@@ -47,6 +61,7 @@ export interface SimulatorControl {
    */
   storagePermission: boolean;
   facebook: SimulatedFacebook;
+  apple: SimulatedApple;
   /** Base64 JPEG returned by the camera, or null for a cancelled picture. */
   picture: string | null;
   /** false makes the opener report that the address could not be opened. */
@@ -67,6 +82,8 @@ export interface SimulatorControl {
   splashHidden: boolean;
   permissionRequests: number;
   facebookCalls: Array<{ call: 'getLoginStatus' | 'login' | 'graph'; args: unknown[] }>;
+  /** Every time Apple's sheet was opened, with the nonce the app gave. */
+  appleCalls: Array<{ nonce: string }>;
   pushStarted: { appId: string; senderId: string } | null;
 
   /** Installed by the app once it watches the connection: the phone's connection changes. */

@@ -1,12 +1,19 @@
 import { BUILD_VERSION_CODE } from '../../services/constants/build-settings';
 import { DEMO_PICTURE_BASE64 } from './demo-picture';
-import type { SimulatedFacebook, SimulatorControl } from './simulator-control';
+import type { SimulatedApple, SimulatedFacebook, SimulatorControl } from './simulator-control';
 
 /** The Facebook account a person signs in with in the web demo. */
 export const DEMO_FACEBOOK_USER: Readonly<Record<string, unknown>> = {
   id: '10200000000000001',
   name: 'Socio Facebook',
   email: 'socio.facebook@quimbral.gt',
+};
+
+/** The Apple account a person signs in with in tests, sharing a private relay address. */
+export const DEMO_APPLE_PERSON: Readonly<SimulatedApple['person']> = {
+  sub: '001234.5f3c9a7e0b2d4c6e8a1f3b5d7c9e0a2b.1234',
+  email: 'k7p2xq9m4d@privaterelay.appleid.com',
+  name: 'Socio Apple',
 };
 
 /**
@@ -23,6 +30,10 @@ export function normalizeSimulatorControl(raw: Partial<SimulatorControl>): Simul
   facebook.login ??= 'ok';
   facebook.graph ??= 'ok';
   facebook.user ??= { ...DEMO_FACEBOOK_USER };
+  const apple: Partial<SimulatedApple> = (raw.apple ??= {} as SimulatedApple);
+  apple.available ??= raw.platform === 'ios';
+  apple.signIn ??= 'ok';
+  apple.person ??= { ...DEMO_APPLE_PERSON };
   if (raw.picture === undefined) raw.picture = DEMO_PICTURE_BASE64;
   raw.canOpen ??= true;
   raw.connected ??= true;
@@ -35,6 +46,7 @@ export function normalizeSimulatorControl(raw: Partial<SimulatorControl>): Simul
   raw.splashHidden ??= false;
   raw.permissionRequests ??= 0;
   if (!Array.isArray(raw.facebookCalls)) raw.facebookCalls = [];
+  if (!Array.isArray(raw.appleCalls)) raw.appleCalls = [];
   if (raw.pushStarted === undefined) raw.pushStarted = null;
   return raw as SimulatorControl;
 }

@@ -3,6 +3,7 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import type {
+  AppleSignInRequest,
   CardSummary,
   FacebookUser,
   LoginAnswer,
@@ -88,6 +89,11 @@ export class User {
   /** As `login`, for the Facebook user record. */
   loginFB(graphUser: FacebookUser): Promise<LoginFbAnswer> {
     return this.send<LoginFbAnswer>('v1/loginfb', graphUser);
+  }
+
+  /** As `loginFB`, for Apple's identity token. */
+  loginApple(request: AppleSignInRequest): Promise<LoginFbAnswer> {
+    return this.send<LoginFbAnswer>('v1/loginapple', request);
   }
 
   signup(account: SignupRequest): Promise<LoginAnswer> {
