@@ -20,6 +20,11 @@ const { SIMULATED_SECURE_PREFIX, SIMULATOR_GLOBAL } = await tsImport(
 
 const ROWS = 20;
 const ANSWER_DELAY_MS = 300;
+/** The municipalities, then the lookups in waves of six connections, each answer held back. */
+const FLOOR_MS = ANSWER_DELAY_MS * (1 + Math.ceil(ROWS / 6));
+const TARGET_MS = FLOOR_MS * 1.05;
+/** One lookup per row, the municipalities, the banners and the screen-view log; the cars on the first visit. */
+const EXPECTED_REQUESTS = { first: ROWS + 4, next: ROWS + 3 };
 const DEMO_EMAIL = 'demo@quimbral.gt';
 const TOKEN_KEY = 'quimb-user';
 
@@ -196,16 +201,24 @@ async function main(cleanups) {
   }
 
   const last = results.at(-1);
+  const verdict = (met) => (met ? 'met' : 'MISSED');
+  const firstMs = median(results.map((r) => r.first));
+  const nextMs = median(results.map((r) => r.again));
+  const firstRequests = median(results.map((r) => r.firstRequests.length));
+  const nextRequests = median(results.map((r) => r.againRequests.length));
   console.log('');
-  console.log(`"Multas" tapped to all ${ROWS} rows answered, median of ${runs}:`);
   console.log(
-    `  first visit (page loaded on the tap):  ${Math.round(median(results.map((r) => r.first)))} ms`,
+    `"Multas" tapped to all ${ROWS} rows answered, median of ${runs} (floor ${FLOOR_MS} ms, target <= ${Math.round(TARGET_MS)} ms):`,
   );
   console.log(
-    `  next visit (back from "Ofertas"):      ${Math.round(median(results.map((r) => r.again)))} ms`,
+    `  first visit (page loaded on the tap):  ${Math.round(firstMs)} ms (${(firstMs / FLOOR_MS).toFixed(3)} of the floor: ${verdict(firstMs <= TARGET_MS)})`,
   );
   console.log(
-    `Requests sent by then, median: first visit ${median(results.map((r) => r.firstRequests.length))}, next visit ${median(results.map((r) => r.againRequests.length))}`,
+    `  next visit (back from "Ofertas"):      ${Math.round(nextMs)} ms (${(nextMs / FLOOR_MS).toFixed(3)} of the floor: ${verdict(nextMs <= TARGET_MS)})`,
+  );
+  console.log(
+    `Requests sent by then, median: first visit ${firstRequests} (target ${EXPECTED_REQUESTS.first}: ${verdict(firstRequests === EXPECTED_REQUESTS.first)}),` +
+      ` next visit ${nextRequests} (target ${EXPECTED_REQUESTS.next}: ${verdict(nextRequests === EXPECTED_REQUESTS.next)})`,
   );
   console.log(
     '  first visit of the last run: ' +

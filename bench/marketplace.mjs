@@ -29,7 +29,9 @@ const FLING_STEP_PX = 600;
 const AFTER_FLING_MS = 1500;
 const TARGET_FIRST_CARDS_MS = 500;
 const TARGET_PEAK_HEAP_MB = 80;
-const TARGET_LONGEST_TASK_MS = 50;
+/** The fling's longest task: two frames at the median, and no run above three. */
+const TARGET_LONGEST_TASK_MS = 33;
+const TARGET_LONGEST_TASK_EVERY_RUN_MS = 50;
 const DEMO_EMAIL = 'demo@quimbral.gt';
 const TOKEN_KEY = 'quimb-user';
 
@@ -285,6 +287,10 @@ async function main(cleanups) {
   );
   console.log(
     `  longest task, fling and fill:      ${longest.toFixed(1)} ms (target <= ${TARGET_LONGEST_TASK_MS} ms: ${verdict(longest, TARGET_LONGEST_TASK_MS)})`,
+  );
+  const worst = Math.max(...results.map((r) => r.longest[0]?.ms ?? 0));
+  console.log(
+    `  longest task of the slowest run:   ${worst.toFixed(1)} ms (target <= ${TARGET_LONGEST_TASK_EVERY_RUN_MS} ms in every run: ${verdict(worst, TARGET_LONGEST_TASK_EVERY_RUN_MS)})`,
   );
   console.log(
     `Load average at the end: ${loadavg()

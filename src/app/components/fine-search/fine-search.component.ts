@@ -18,6 +18,7 @@ import { warningOutline } from 'ionicons/icons';
 import type { Fine, FineLookupAnswer, Id, Municipality } from '../../contract';
 import { usableFines } from '../../providers/fines/fine-records';
 import { FinesProvider } from '../../providers/fines/fines';
+import { FineLookupsAhead } from '../../providers/fines/lookups-ahead';
 import { PageNav } from '../../services/navigation/page-nav';
 import { sameId } from '../../utilites/ids/same-id';
 import { injectScreenWork } from '../../utilites/requests/screen-work';
@@ -41,6 +42,8 @@ interface LookupTarget {
 })
 export class FineSearchComponent {
   private readonly finesProvider = inject(FinesProvider);
+  /** The fines tab starts the rows' lookups before it builds them; a row elsewhere has none. */
+  private readonly ahead = inject(FineLookupsAhead, { optional: true });
   private readonly nav = inject(PageNav);
   /** The answer of a superseded lookup is dropped; the row shows no loading indicator. */
   private readonly work = injectScreenWork({ lookup: { overlap: 'latest', indicator: false } });
@@ -91,7 +94,7 @@ export class FineSearchComponent {
     this.result.set(null);
     return this.work.run(
       'lookup',
-      () => this.finesProvider.lookup(autoId, muniId),
+      () => this.ahead?.take(this.muni(), autoId) ?? this.finesProvider.lookup(autoId, muniId),
       (answer) => {
         this.result.set(answer);
         this.failed.set(answer === null);

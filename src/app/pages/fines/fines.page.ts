@@ -2,8 +2,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
@@ -24,9 +26,10 @@ import { FineSearchComponent } from '../../components/fine-search/fine-search.co
 import { EmptyStateComponent } from '../../components/empty-state/empty-state.component';
 import { NavbarProfileComponent } from '../../components/navbar-profile/navbar-profile.component';
 import { SlideCarsComponent } from '../../components/slide-cars/slide-cars.component';
-import type { MemberCar, Municipality } from '../../contract';
+import type { Id, MemberCar, Municipality } from '../../contract';
 import { injectFirstLoad } from '../../providers/connection/first-load';
 import { FinesProvider } from '../../providers/fines/fines';
+import { FineLookupsAhead } from '../../providers/fines/lookups-ahead';
 import { User } from '../../providers/user/user';
 import { type PullEvent, refreshWith } from '../../utilites/requests/pull-refresh';
 import { injectScreenWork } from '../../utilites/requests/screen-work';
@@ -36,6 +39,12 @@ import { ValidatePhonePage, type ValidatedPhone } from '../validate-phone/valida
 interface MuniRow {
   key: string;
   muni: Municipality;
+}
+
+/** The rows on screen and the id of the car they look up. */
+interface ShownRows {
+  carId: Id | null | undefined;
+  rows: MuniRow[];
 }
 
 export const NO_CARS_TEXT = 'Agrega un auto para continuar';
@@ -69,10 +78,12 @@ const FINES_BANNERS = 4;
   ],
   templateUrl: './fines.page.html',
   styleUrl: './fines.page.scss',
+  providers: [FineLookupsAhead],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FinesPage implements ViewWillEnter, ViewDidEnter {
   private readonly fines = inject(FinesProvider);
+  private readonly lookupsAhead = inject(FineLookupsAhead);
   private readonly modals = inject(Dialogs);
   readonly user = inject(User);
   private readonly work = injectScreenWork({ phone: { indicator: false } });
@@ -97,11 +108,29 @@ export class FinesPage implements ViewWillEnter, ViewDidEnter {
     if (this.noCars()) return NO_CARS_TEXT;
     return this.activeCar() && !this.hasPlate() ? NO_PLATE_TEXT : null;
   });
+  /** The municipality rows while a car with a plate is active; null while a notice stands instead. */
+  readonly shownRows = computed<ShownRows | null>(() => {
+    const car = this.activeCar();
+    if (!car || this.notice() !== null || this.munisFailed()) return null;
+    return { carId: car.id, rows: this.rows() };
+  });
 
   private lists = 0;
 
   constructor() {
     addIcons({ warningOutline });
+    // Runs in each change detection before the rows are built from the same value, so every
+    // lookup is on its way before twenty rows are drawn; each row takes its own.
+    effect(() => {
+      const shown = this.shownRows();
+      if (!shown) return;
+      untracked(() =>
+        this.lookupsAhead.start(
+          shown.carId,
+          shown.rows.map((row) => row.muni),
+        ),
+      );
+    });
   }
 
   ionViewWillEnter(): void {
