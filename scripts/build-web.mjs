@@ -1,6 +1,7 @@
 // Builds the web app into www/. WEB_URL (scheme, host, trailing "/") fixes the service's
 // address for this build; without it the app talks to the service that serves it.
-// ONESIGNAL_APP_ID sets the deployment's push application id (else the development one).
+// ONESIGNAL_APP_ID sets the deployment's push application id (else the development one), and
+// APP_STORE_ID the app's App Store id for the upgrade prompt on iPhones.
 // `--for-tests` makes the build the end-to-end tests and benches drive, into www-test/ (the
 // for-tests configuration of angular.json), so it never replaces the build `npm start` serves:
 // only that one lets a test put the platform in its simulated forms before start-up.
@@ -44,6 +45,11 @@ if (
   console.error("ONESIGNAL_APP_ID must be the push service's application id, a UUID");
   process.exit(2);
 }
+const appStoreId = process.env.APP_STORE_ID ?? '';
+if (appStoreId && !/^\d{6,12}$/.test(appStoreId)) {
+  console.error("APP_STORE_ID must be the app's App Store id, its digits only");
+  process.exit(2);
+}
 const versionCode = Number(pkg.versionCode ?? 1);
 
 const args = [
@@ -54,6 +60,8 @@ const args = [
   `QUIMBRAL_VERSION_CODE=${versionCode}`,
   '--define',
   `QUIMBRAL_PUSH_APP_ID=${JSON.stringify(pushAppId)}`,
+  '--define',
+  `QUIMBRAL_APP_STORE_ID=${JSON.stringify(appStoreId)}`,
   ...ngArgs,
 ];
 const env = { ...process.env, NG_CLI_ANALYTICS: 'false' };

@@ -6,6 +6,7 @@
 declare const QUIMBRAL_WEB_URL: string | undefined;
 declare const QUIMBRAL_VERSION_CODE: number | undefined;
 declare const QUIMBRAL_PUSH_APP_ID: string | undefined;
+declare const QUIMBRAL_APP_STORE_ID: string | undefined;
 
 /** The service's address as given to the build, or '' when the build was not told one. */
 export const BUILD_WEB_URL: string = typeof QUIMBRAL_WEB_URL === 'string' ? QUIMBRAL_WEB_URL : '';
@@ -17,3 +18,7 @@ export const BUILD_VERSION_CODE: number =
 /** The deployment's push application id as given to the build, or '' when not given. */
 export const BUILD_PUSH_APP_ID: string =
   typeof QUIMBRAL_PUSH_APP_ID === 'string' ? QUIMBRAL_PUSH_APP_ID : '';
+
+/** The app's App Store id (digits) as given to the build, or '' when not given. */
+export const BUILD_APP_STORE_ID: string =
+  typeof QUIMBRAL_APP_STORE_ID === 'string' ? QUIMBRAL_APP_STORE_ID : '';

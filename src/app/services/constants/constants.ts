@@ -1,4 +1,4 @@
-import { BUILD_PUSH_APP_ID, BUILD_WEB_URL } from './build-settings';
+import { BUILD_APP_STORE_ID, BUILD_PUSH_APP_ID, BUILD_WEB_URL } from './build-settings';
 
 /**
  * Without an address given to the build, the app talks to the development service
@@ -24,7 +24,13 @@ export const WHATSAPP_NUMBER = '50223456789';
 export const WHATSAPP_SEGURO_NUMBER = '50223456790';
 
 export const PLAY_STORE_URL = 'https://play.google.com/store/apps/details?id=gt.quimbral.app';
-export const APP_STORE_URL = 'https://apps.apple.com/gt/app/quimbral/id1234567890';
+/**
+ * The app's page in the App Store, from the id given to the build (a release build always has
+ * one); a build without it sends the member to the club's own page instead.
+ */
+export const APP_STORE_URL = /^\d+$/.test(BUILD_APP_STORE_ID.trim())
+  ? `https://apps.apple.com/gt/app/quimbral/id${BUILD_APP_STORE_ID.trim()}`
+  : WEB_URL;
 
 /** Public page of an offer, used in the share text. */
 export const SHARE_URL = `${WEB_URL}ofertas/`;
