@@ -7,6 +7,7 @@ export {
   type FacebookLoginError,
   type FacebookLoginStatus,
   type GraphAnswer,
+  type LimitedLogin,
 } from './facebook/facebook-auth';
 export { KeyValueStore } from './key-value/key-value-store';
 export { NetworkStatus } from './network/network-status';

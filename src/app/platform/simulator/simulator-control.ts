@@ -28,6 +28,11 @@ export interface SimulatedFacebook {
    * Facebook issues one for `user`.
    */
   accessToken?: string;
+  /**
+   * The Limited Login token of the simulated iPhone. Left out, the development service's
+   * simulated Facebook issues one for `user` and the app's nonce.
+   */
+  idToken?: string;
 }
 
 export interface SimulatedNotification {
@@ -66,7 +71,10 @@ export interface SimulatorControl {
   statusBar: StatusBarStyle | null;
   splashHidden: boolean;
   permissionRequests: number;
-  facebookCalls: Array<{ call: 'getLoginStatus' | 'login' | 'graph'; args: unknown[] }>;
+  facebookCalls: Array<{
+    call: 'getLoginStatus' | 'login' | 'limitedLogin' | 'graph';
+    args: unknown[];
+  }>;
   pushStarted: { appId: string; senderId: string } | null;
 
   /** Installed by the app once it watches the connection: the phone's connection changes. */

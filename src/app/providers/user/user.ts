@@ -15,6 +15,7 @@ import type {
 import { KeyValueStore, SecureStorage, StoragePermission } from '../../platform';
 import { API_URL } from '../../services/constants/constants';
 import { toApiFailure } from '../api/api-failure';
+import { StoreAppProvider } from '../store-app/store-app';
 import { clubHeaders } from '../api/club-headers';
 import { isUnexpired, nowInSeconds, parseJwt } from './jwt';
 
@@ -29,6 +30,7 @@ export class User {
   private readonly secure = inject(SecureStorage);
   private readonly store = inject(KeyValueStore);
   private readonly permission = inject(StoragePermission);
+  private readonly storeApp = inject(StoreAppProvider);
 
   readonly LOCAL_TOKEN_KEY = 'quimb-user';
   readonly LOCAL_TARGET_KEY = 'quimb-target';
@@ -98,9 +100,12 @@ export class User {
    * The one way into a session for every token the service hands out (log-in, Facebook,
    * sign-up, phone validation): stores the token and decodes it into the member, then fetches
    * the profile once, alongside the caller's navigation. Answers whether the token was stored;
-   * either way the token is in use from then on.
+   * either way the token is in use from then on. The stored cars are marked stale first: they
+   * may be another member's (a copy restored from another phone, a log-out that could not
+   * clear the store).
    */
   async startSession(token: string): Promise<boolean> {
+    await this.storeApp.setRefreshedAutos(false).catch(() => undefined);
     const stored = await this.storeUserCredentials(token);
     void this._loggedIn(token);
     return stored;
