@@ -26,11 +26,11 @@ export const WHATSAPP_SEGURO_NUMBER = '50223456790';
 export const PLAY_STORE_URL = 'https://play.google.com/store/apps/details?id=gt.quimbral.app';
 /**
  * The app's page in the App Store, from the id given to the build (a release build always has
- * one); a build without it sends the member to the club's own page instead.
+ * one); a build without it opens the App Store's search for the app instead.
  */
 export const APP_STORE_URL = /^\d+$/.test(BUILD_APP_STORE_ID.trim())
   ? `https://apps.apple.com/gt/app/quimbral/id${BUILD_APP_STORE_ID.trim()}`
-  : WEB_URL;
+  : 'https://apps.apple.com/gt/search?term=Quimbral';
 
 /** Public page of an offer, used in the share text. */
 export const SHARE_URL = `${WEB_URL}ofertas/`;
