@@ -31,6 +31,9 @@ import { CapacitorPushClient } from './push/push-client.capacitor';
 import { SecureStorage } from './secure-storage/secure-storage';
 import { BrowserSecureStorage } from './secure-storage/secure-storage.browser';
 import { CapacitorSecureStorage } from './secure-storage/secure-storage.capacitor';
+import { EarlierSecureStorage } from './secure-storage/earlier-secure-storage';
+import { BrowserEarlierSecureStorage } from './secure-storage/earlier-secure-storage.browser';
+import { CapacitorEarlierSecureStorage } from './secure-storage/earlier-secure-storage.capacitor';
 import { ShareSheet } from './share/share-sheet';
 import { BrowserShareSheet } from './share/share-sheet.browser';
 import { CapacitorShareSheet } from './share/share-sheet.capacitor';
@@ -58,6 +61,7 @@ const CAPACITOR: Provider[] = [
   { provide: ExternalOpener, useClass: CapacitorExternalOpener },
   { provide: PushClient, useClass: CapacitorPushClient },
   { provide: SecureStorage, useClass: CapacitorSecureStorage },
+  { provide: EarlierSecureStorage, useClass: CapacitorEarlierSecureStorage },
   { provide: ShareSheet, useClass: CapacitorShareSheet },
   { provide: Splash, useClass: CapacitorSplash },
   { provide: StatusBar, useClass: CapacitorStatusBar },
@@ -80,6 +84,7 @@ const BROWSER: Provider[] = [
   { provide: ExternalOpener, useClass: BrowserExternalOpener },
   { provide: PushClient, useClass: SimulatedPushClient },
   { provide: SecureStorage, useClass: BrowserSecureStorage },
+  { provide: EarlierSecureStorage, useClass: BrowserEarlierSecureStorage },
   { provide: ShareSheet, useClass: BrowserShareSheet },
   { provide: Splash, useClass: BrowserSplash },
   { provide: StatusBar, useClass: BrowserStatusBar },

@@ -24,6 +24,12 @@ import { SimulatedNetworkStatus } from './network/network-status.simulated';
 import { SimulatedExternalOpener } from './opener/external-opener.simulated';
 import { SimulatedPushClient } from './push/push-client.simulated';
 import { SimulatedSecureStorage } from './secure-storage/secure-storage.simulated';
+import { EarlierSecureStorage } from './secure-storage/earlier-secure-storage';
+import { SimulatedEarlierSecureStorage } from './secure-storage/earlier-secure-storage.simulated';
+import {
+  PROTECTED_STORE_MARK_KEY,
+  PROTECTED_STORE_VERSION,
+} from './secure-storage/protected-store-mark';
 import { SimulatedShareSheet } from './share/share-sheet.simulated';
 import { SimulatedSplash } from './splash/splash.simulated';
 import { SimulatedStatusBar } from './status-bar/status-bar.simulated';
@@ -31,6 +37,7 @@ import { SimulatedStoragePermission } from './storage-permission/storage-permiss
 import { normalizeSimulatorControl } from './simulator/simulator-defaults';
 import { readSimulatorGlobal } from './simulator/simulator-global';
 import { SIMULATOR_CONTROL } from './simulator/simulator-token';
+import { SIMULATED_STORE_PREFIX } from './simulator/simulator-control';
 
 const SIMULATED: Provider[] = [
   { provide: AppInfo, useClass: SimulatedAppInfo },
@@ -43,6 +50,7 @@ const SIMULATED: Provider[] = [
   { provide: ExternalOpener, useClass: SimulatedExternalOpener },
   { provide: PushClient, useClass: SimulatedPushClient },
   { provide: SecureStorage, useClass: SimulatedSecureStorage },
+  { provide: EarlierSecureStorage, useClass: SimulatedEarlierSecureStorage },
   { provide: ShareSheet, useClass: SimulatedShareSheet },
   { provide: Splash, useClass: SimulatedSplash },
   { provide: StatusBar, useClass: SimulatedStatusBar },
@@ -58,9 +66,18 @@ const SIMULATED: Provider[] = [
 export function simulatedPlatform(): EnvironmentProviders | undefined {
   const simulator = readSimulatorGlobal();
   if (!simulator) return undefined;
+  // Filled in on the test's own object, so the test reads the defaults and the records there.
+  const control = normalizeSimulatorControl(simulator);
+  if (!control.firstStart) markProtectedStoreSettled();
   return makeEnvironmentProviders([
-    // Filled in on the test's own object, so the test reads the defaults and the records there.
-    { provide: SIMULATOR_CONTROL, useValue: normalizeSimulatorControl(simulator) },
+    { provide: SIMULATOR_CONTROL, useValue: control },
     ...SIMULATED,
   ]);
+}
+
+/** An app that has started on this phone before has settled its protected store. */
+function markProtectedStoreSettled(): void {
+  const name = SIMULATED_STORE_PREFIX + PROTECTED_STORE_MARK_KEY;
+  if (localStorage.getItem(name) === null)
+    localStorage.setItem(name, JSON.stringify(PROTECTED_STORE_VERSION));
 }

@@ -16,6 +16,7 @@ import { KeyValueStore, SecureStorage, StoragePermission } from '../../platform'
 import { API_URL } from '../../services/constants/constants';
 import { toApiFailure } from '../api/api-failure';
 import { StoreAppProvider } from '../store-app/store-app';
+import { ProtectedEntries } from './protected-entries';
 import { clubHeaders } from '../api/club-headers';
 import { isUnexpired, nowInSeconds, parseJwt } from './jwt';
 
@@ -31,6 +32,7 @@ export class User {
   private readonly store = inject(KeyValueStore);
   private readonly permission = inject(StoragePermission);
   private readonly storeApp = inject(StoreAppProvider);
+  private readonly protectedEntries = inject(ProtectedEntries);
 
   readonly LOCAL_TOKEN_KEY = 'quimb-user';
   readonly LOCAL_TARGET_KEY = 'quimb-target';
@@ -180,8 +182,12 @@ export class User {
     return stored ? (JSON.parse(stored) as CardSummary) : null;
   }
 
-  /** Start-up check: is there a stored token that has not expired? */
+  /**
+   * Start-up check: is there a stored token that has not expired? The protected store is
+   * settled first (the earlier versions' entries moved, or an earlier install's cleared).
+   */
   async validToken(): Promise<boolean> {
+    await this.protectedEntries.settle();
     let token: string | null;
     let payload: TokenPayload;
     try {
