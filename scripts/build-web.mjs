@@ -1,6 +1,7 @@
 // Builds the web app into www/. WEB_URL (scheme, host, trailing "/") fixes the service's
 // address for this build; without it the app talks to the service that serves it.
-// ONESIGNAL_APP_ID sets the deployment's push application id (else the development one).
+// ONESIGNAL_APP_ID sets the deployment's push application id (else the development one), and
+// APP_STORE_ID the app's App Store id for the upgrade prompt on iPhones.
 // PRIVACY_URL is the club's privacy policy page (else the one the service at WEB_URL serves).
 // `--for-tests` makes the build the end-to-end tests and benches drive, into www-test/ (the
 // for-tests configuration of angular.json), so it never replaces the build `npm start` serves:
@@ -63,6 +64,11 @@ if (privacyUrl && !PAGE_FORM.test(privacyUrl)) {
   );
   process.exit(2);
 }
+const appStoreId = process.env.APP_STORE_ID ?? '';
+if (appStoreId && !/^\d{6,12}$/.test(appStoreId)) {
+  console.error("APP_STORE_ID must be the app's App Store id, its digits only");
+  process.exit(2);
+}
 const versionCode = Number(pkg.versionCode ?? 1);
 
 const args = [
@@ -75,6 +81,7 @@ const args = [
   `QUIMBRAL_PUSH_APP_ID=${JSON.stringify(pushAppId)}`,
   '--define',
   `QUIMBRAL_PRIVACY_URL=${JSON.stringify(privacyUrl)}`,
+  `QUIMBRAL_APP_STORE_ID=${JSON.stringify(appStoreId)}`,
   ...ngArgs,
 ];
 // The bundler alone leaves the start-up code in some thirty files, split by which lazy screens

@@ -8,9 +8,15 @@ import { fileURLToPath } from 'node:url';
 
 import { iosPrivacyProblems } from './shells/ios-privacy.mjs';
 import { appVersion, writeDeploymentFiles, writeVersions } from './shells/native-files.mjs';
+import { writeAdaptiveIcon } from './shells/adaptive-icon.mjs';
 import { writeResourceSources } from './shells/resources.mjs';
 import { pruneCompressedCopies } from './shells/web-copy.mjs';
-import { missingSettings, readDeploymentSettings, SETTINGS_FILE } from './shells/settings.mjs';
+import {
+  missingSettings,
+  readDeploymentSettings,
+  releaseProblems,
+  SETTINGS_FILE,
+} from './shells/settings.mjs';
 import { assetGenerator, CACHE, cliNode } from './shells/tools.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -44,6 +50,13 @@ try {
   console.error(problem.message);
   process.exit(2);
 }
+// `npm run shells --release` reaches here as npm's own setting, `-- --release` as an argument.
+const release = process.argv.includes('--release') || process.env.npm_config_release === 'true';
+const problems = release ? releaseProblems(settings) : [];
+if (problems.length > 0) {
+  console.error(`No release build: ${problems.join('; ')} (environment or ${SETTINGS_FILE}).`);
+  process.exit(2);
+}
 const missing = missingSettings(settings);
 if (missing.length > 0)
   console.warn(
@@ -65,6 +78,7 @@ step('Web build');
 run(process.execPath, ['scripts/build-web.mjs'], {
   WEB_URL: settings.webUrl,
   ONESIGNAL_APP_ID: settings.pushAppId,
+  APP_STORE_ID: settings.appStoreId,
 });
 
 step(`Version ${version.name} (${version.code}) and deployment identifiers`);
@@ -93,9 +107,12 @@ if (!/^Totals:/m.test(generated)) {
   console.error('The icons and splash screens were not generated');
   process.exit(1);
 }
+await writeAdaptiveIcon(root);
 
 step('Capacitor sync');
 run(node, ['node_modules/@capacitor/cli/bin/capacitor', 'sync'], {
+  // The push SDK's location module stays out: the app never asks where the phone is.
+  ONESIGNAL_DISABLE_LOCATION: 'true',
   PATH: `${join(node, '..')}${process.platform === 'win32' ? ';' : ':'}${process.env.PATH}`,
 });
 pruneCompressedCopies(root);

@@ -215,40 +215,44 @@ test.describe('Facebook sign-in', () => {
     await expect.poll(() => storedToken(app)).toEqual(expect.any(String));
   });
 
-  test("a cancelled dialog shows Facebook's reason and leaves the welcome screen usable", async ({
-    page,
-    app,
-    service,
-  }) => {
-    await app.start({
-      simulator: {
-        facebook: {
-          login: 'cancel',
-          loginError: 'El usuario canceló',
-        } as SimulatorControl['facebook'],
-      },
+  const cancelCases = [
+    { platform: 'web', calls: ['getLoginStatus', 'login'] },
+    { platform: 'ios', calls: ['limitedLogin'] },
+  ] as const;
+  for (const { platform, calls } of cancelCases) {
+    test(`a cancelled dialog (${platform}) shows Facebook's reason and leaves the welcome screen usable`, async ({
+      page,
+      app,
+      service,
+    }) => {
+      await app.start({
+        simulator: {
+          platform,
+          facebook: {
+            login: 'cancel',
+            loginError: 'El usuario canceló',
+          } as SimulatorControl['facebook'],
+        },
+      });
+
+      await signIn(page);
+
+      await expectToast(page, 'Error al iniciar con Facebook El usuario canceló');
+      await expectNoLoading(page);
+      expect((await app.simulator()).facebookCalls.map((c) => c.call)).toEqual(calls);
+      expect(await service.requests({ path: 'v1/loginfb' })).toHaveLength(0);
+      await expect(page).toHaveURL(/\/welcome$/);
+
+      // The person tries again and this time accepts.
+      await page.evaluate(() => {
+        (
+          window as unknown as { __quimbralSimulator: SimulatorControl }
+        ).__quimbralSimulator.facebook.login = 'ok';
+      });
+      await signIn(page);
+      await expect(page).toHaveURL(/\/intro$/);
     });
-
-    await signIn(page);
-
-    await expectToast(page, 'Error al iniciar con Facebook El usuario canceló');
-    await expectNoLoading(page);
-    expect((await app.simulator()).facebookCalls.map((c) => c.call)).toEqual([
-      'getLoginStatus',
-      'login',
-    ]);
-    expect(await service.requests({ path: 'v1/loginfb' })).toHaveLength(0);
-    await expect(page).toHaveURL(/\/welcome$/);
-
-    // The person tries again and this time accepts.
-    await page.evaluate(() => {
-      (
-        window as unknown as { __quimbralSimulator: SimulatorControl }
-      ).__quimbralSimulator.facebook.login = 'ok';
-    });
-    await signIn(page);
-    await expect(page).toHaveURL(/\/intro$/);
-  });
+  }
 
   test('a failed Graph request shows its message and sends nothing to the club', async ({
     page,
@@ -263,6 +267,72 @@ test.describe('Facebook sign-in', () => {
     await expectNoLoading(page);
     expect(await service.requests({ path: 'v1/loginfb' })).toHaveLength(0);
     await expect(page).toHaveURL(/\/welcome$/);
+  });
+
+  test.describe('on an iPhone (Limited Login)', () => {
+    test('signs in with a fresh nonce and the OpenID token, without Graph', async ({
+      page,
+      app,
+    }) => {
+      // Connected already: an iPhone asks for the dialog all the same, for a token of this nonce.
+      await app.start({
+        simulator: {
+          platform: 'ios',
+          facebook: { status: 'connected' } as SimulatorControl['facebook'],
+        },
+      });
+      const sentToService = nextBody(page, 'POST', 'v1/loginfb');
+
+      await signIn(page);
+
+      await expect(page).toHaveURL(/\/intro$/);
+      await expectNoLoading(page);
+      const simulator = await app.simulator();
+      expect(simulator.facebookCalls.map((c) => c.call)).toEqual(['limitedLogin']);
+      const [permissions, nonce] = simulator.facebookCalls[0]!.args as [string[], string];
+      expect(permissions).toEqual(FACEBOOK_PERMISSIONS);
+      expect(nonce).toMatch(/^[\w-]{43}$/);
+      const { id, name, email } = simulator.facebook.user;
+      expect(await sentToService).toEqual({
+        id,
+        name,
+        email,
+        id_token: expect.stringMatching(/^[\w-]+\.[\w-]+\.[\w-]+$/),
+        nonce,
+      });
+      await expect.poll(() => storedToken(app)).toEqual(expect.any(String));
+    });
+
+    test('an OpenID token for another nonce is refused: the "botón rojo" message, no session', async ({
+      page,
+      app,
+      service,
+    }) => {
+      const issued = await fetch(`${service.url}__facebook/limited-token`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          id: '10200000000000001',
+          name: 'Socio Facebook',
+          email: 'socio.facebook@quimbral.gt',
+          nonce: 'un-nonce-de-otro-inicio-0123456789',
+        }),
+      });
+      const { id_token: idToken } = (await issued.json()) as { id_token: string };
+      await app.start({
+        simulator: {
+          platform: 'ios',
+          facebook: { idToken } as SimulatorControl['facebook'],
+        },
+      });
+
+      await signIn(page);
+
+      await expectToast(page, FACEBOOK_REFUSED);
+      await expectNoLoading(page);
+      await expect(page).toHaveURL(/\/welcome$/);
+      expect(await storedToken(app)).toBeUndefined();
+    });
   });
 
   const refusals: Array<{

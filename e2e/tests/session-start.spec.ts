@@ -98,3 +98,60 @@ test.describe('every way into a session stores the token first and fetches the p
     await expectOneProfileFetch(page, app, service);
   });
 });
+
+test.describe('the first start of this version settles the protected store', () => {
+  const EARLIER = 'quimbral.earlier-secure.';
+  const MARK = 'quimbral.store.quimb-protected-store';
+  /** Entries of the earlier versions' protected store, as they left them (bare texts). */
+  const seedEarlier = (page: Page, entries: Record<string, string>) =>
+    page.addInitScript(
+      ({ prefix, entries }) => {
+        if (sessionStorage.getItem('__earlier_seeded')) return;
+        sessionStorage.setItem('__earlier_seeded', '1');
+        for (const [key, value] of Object.entries(entries))
+          localStorage.setItem(prefix + key, value);
+      },
+      { prefix: EARLIER, entries },
+    );
+
+  test('after an update, the session of the earlier store opens the home tabs and moves across', async ({
+    page,
+    app,
+    service,
+  }) => {
+    const token = await service.token('demo@quimbral.gt');
+    const card = JSON.stringify({ numero: '**** 4242' });
+    await seedEarlier(page, { 'quimb-user': token, 'quimb-target': card });
+
+    // The earlier version's own data in the key-value store tells an update from an install.
+    await app.start({ simulator: { firstStart: true }, store: { 'refreshed-autos': true } });
+
+    await expect(page).toHaveURL(/\/tabs\/autos-tabs$/);
+    const storage = await app.storage();
+    expect(storage[TOKEN_ENTRY]).toBe(token);
+    expect(storage['quimbral.secure.quimb-target']).toBe(card);
+    expect(Object.keys(storage).filter((key) => key.startsWith(EARLIER))).toEqual([]);
+    expect(storage[MARK]).toBe(2);
+
+    // Later starts read the current store only.
+    await page.reload();
+    await expect(page).toHaveURL(/\/tabs\/autos-tabs$/);
+  });
+
+  test("after an install, an earlier install's session in either store is cleared", async ({
+    page,
+    app,
+    service,
+  }) => {
+    const token = await service.token('demo@quimbral.gt');
+    await seedEarlier(page, { 'quimb-user': token });
+
+    // An iPhone's Keychain outlived the uninstall; the key-value store did not.
+    await app.start({ simulator: { firstStart: true }, token });
+
+    await expect(page.getByRole('button', { name: 'Iniciar con Facebook' })).toBeVisible();
+    await expect(page).toHaveURL(/\/welcome$/);
+    expect(await app.storage()).toEqual({ [MARK]: 2 });
+    expect(await service.requests({ method: 'GET', path: 'v1/perfil' })).toHaveLength(0);
+  });
+});

@@ -13,7 +13,7 @@ const SPLASH_SIDE = 2732;
 const SPLASH_LOGO_WIDTH = 1000;
 
 /** The isotipo's inner drawing, without its outer <svg> element. */
-function isotipoBody(root) {
+export function isotipoBody(root) {
   const svg = readFileSync(join(root, ISOTIPO), 'utf8');
   const body = /<svg[^>]*>([\s\S]*)<\/svg>/.exec(svg)?.[1];
   if (!body) throw new Error(`${ISOTIPO} holds no drawing`);
@@ -23,7 +23,7 @@ function isotipoBody(root) {
 }
 
 /** The isotipo (a 128-unit drawing) centred on a square, at the given share of its side. */
-function iconSvg(body, share, background) {
+export function iconSvg(body, share, background) {
   const inset = (128 * (1 - share)) / 2;
   const back = background ? `<rect width="128" height="128" fill="${background}"/>` : '';
   return (

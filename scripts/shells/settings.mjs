@@ -26,7 +26,18 @@ const FIELDS = [
     pattern: /^[0-9a-zA-Z]{16,64}$/,
     form: 'letters and digits',
   },
+  { key: 'appStoreId', env: 'APP_STORE_ID', pattern: /^\d{6,12}$/, form: 'digits' },
 ];
+
+/** What a release cannot go without: the club's address, the push id and the App Store page. */
+const RELEASE_NEEDS = ['webUrl', 'pushAppId', 'appStoreId'];
+
+/** Values that only stand in for the real one (the examples' and the first drafts' own). */
+const PLACEHOLDER = {
+  webUrl: /^https:\/\/([^/]*\.)?example(\.[a-z]+)?\/$/i,
+  pushAppId: /^0{8}-0{4}-0{4}-0{4}-0{12}$/,
+  appStoreId: /^(1234567890|(\d)\2+)$/,
+};
 
 /**
  * The deployment's settings; a value missing everywhere is ''. A value in the wrong form is
@@ -54,6 +65,19 @@ export function readDeploymentSettings(root, env = process.env) {
     settings[key] = value;
   }
   return settings;
+}
+
+/**
+ * Why a release build cannot be made with these settings: each needed value missing or a
+ * placeholder, by its variable name. Empty when the release can go ahead.
+ */
+export function releaseProblems(settings) {
+  return FIELDS.filter(({ key }) => RELEASE_NEEDS.includes(key)).flatMap(({ key, env }) => {
+    const value = settings[key];
+    if (!value) return [`${env} is not set`];
+    if (PLACEHOLDER[key].test(value)) return [`${env} is a placeholder`];
+    return [];
+  });
 }
 
 /** The settings' variable names whose values are missing. */

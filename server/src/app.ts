@@ -16,6 +16,7 @@ import { DeviceMarkers } from './auth/device-marker';
 import {
   DevelopmentFacebook,
   FacebookTokenInspection,
+  newDevelopmentSigningKey,
   NO_FACEBOOK,
   type FacebookVerifier,
 } from './auth/facebook';
@@ -95,10 +96,14 @@ const LOCAL_ORIGIN =
   /^(https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?|capacitor:\/\/localhost|ionic:\/\/localhost)$/;
 
 /** A key kept in the settings table, made on first use. */
-function storedKey(db: Db, name: string): string {
+function storedKey(
+  db: Db,
+  name: string,
+  create: () => string = () => randomBytes(32).toString('hex'),
+): string {
   let key = getSetting(db, name);
   if (!key) {
-    key = randomBytes(32).toString('hex');
+    key = create();
     putSetting(db, name, key);
   }
   return key;
@@ -122,6 +127,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   } else if (options.simulatedFacebook) {
     developmentFacebook = new DevelopmentFacebook(
       Buffer.from(options.facebookDevKey ?? storedKey(db, 'facebook_dev_key'), 'utf8'),
+      storedKey(db, 'facebook_dev_signing_key', newDevelopmentSigningKey),
     );
     facebook = developmentFacebook;
   }

@@ -3,6 +3,7 @@ import { Provider } from '@angular/core';
 import {
   AppBadge,
   AppInfo,
+  EarlierSecureStorage,
   ExternalOpener,
   KeyValueStore,
   NetworkStatus,
@@ -24,8 +25,23 @@ export class MemoryKeyValueStore extends KeyValueStore {
   async remove(key: string): Promise<void> {
     this.data.delete(key);
   }
+  async keys(): Promise<string[]> {
+    return [...this.data.keys()];
+  }
   async clear(keep: readonly string[] = []): Promise<void> {
     for (const key of [...this.data.keys()]) if (!keep.includes(key)) this.data.delete(key);
+  }
+}
+
+export class MemoryEarlierSecureStorage extends EarlierSecureStorage {
+  readonly data = new Map<string, string>();
+  failReads = false;
+  async get(key: string): Promise<string | null> {
+    if (this.failReads) throw new Error('unreadable');
+    return this.data.get(key) ?? null;
+  }
+  async remove(key: string): Promise<void> {
+    this.data.delete(key);
   }
 }
 
@@ -112,6 +128,7 @@ export function platformFakes(): Provider[] {
   return [
     { provide: KeyValueStore, useClass: MemoryKeyValueStore },
     { provide: SecureStorage, useClass: MemorySecureStorage },
+    { provide: EarlierSecureStorage, useClass: MemoryEarlierSecureStorage },
     { provide: AppInfo, useClass: FakeAppInfo },
     { provide: ExternalOpener, useClass: RecordingOpener },
     { provide: AppBadge, useClass: RecordingBadge },

@@ -1,10 +1,12 @@
 // Reads the committed phone projects and checks that they are configured as the members need
 // and in step with package.json.
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import spanishWords from 'an-array-of-spanish-words';
 import { describe, expect, it } from 'vitest';
 
-import { blocks, elements, parsePlist, type PlistValue } from './markup';
+import { blocks, elements, parsePlist, withoutComments, type PlistValue } from './markup';
 
 const root = fileURLToPath(new URL('../../../', import.meta.url));
 const read = (path: string) => readFileSync(root + path, 'utf8');
@@ -16,12 +18,45 @@ const gradle = read('android/app/build.gradle');
 const xcode = read('ios/App/App.xcodeproj/project.pbxproj');
 const info = parsePlist(read('ios/App/App/Info.plist')) as Record<string, PlistValue>;
 
+/** package.json's dependencies with native code: Capacitor plugins and Cordova plugins. */
+function nativePlugins(): string[] {
+  return Object.keys(pkg.dependencies as Record<string, string>).filter((name) => {
+    if (/^@capacitor\/(core|android|ios)$/.test(name)) return false;
+    const manifest = pluginManifest(name);
+    return Boolean(manifest.capacitor) || existsSync(`${root}node_modules/${name}/plugin.xml`);
+  });
+}
+
+function pluginManifest(name: string): { capacitor?: { android?: unknown; ios?: unknown } } {
+  return JSON.parse(read(`node_modules/${name}/package.json`));
+}
+
+/** Files under a folder of the repository (its own node_modules left out), by name. */
+function sourceFiles(folder: string, name: RegExp): string[] {
+  if (!existsSync(root + folder)) return [];
+  return readdirSync(root + folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && name.test(entry.name))
+    .map((entry) => `${relative(root, entry.parentPath)}/${entry.name}`)
+    .filter((file) => !file.includes('/node_modules/', folder.length));
+}
+
+const SPANISH = new Set<string>(spanishWords as string[]);
+
+/** The words of a text that are not Spanish (accents aside); the app's name counts as one. */
+function notSpanish(text: string): string[] {
+  return (text.match(/\p{L}+/gu) ?? [])
+    .filter((word) => word !== 'Quimbral')
+    .filter((word) => !SPANISH.has(word.toLowerCase().normalize('NFD').replace(/\p{M}/gu, '')));
+}
+
 /** Every value a build setting takes in the Xcode project (one per configuration). */
 function xcodeSettings(name: string): string[] {
   return [...xcode.matchAll(new RegExp(`^\\s*${name} = "?([^";]*)"?;$`, 'gm'))].map(([, v]) => v);
 }
 
 const ANDROID = 'http://schemas.android.com/apk/res/android';
+const TOOLS = 'http://schemas.android.com/tools';
+const variables = read('android/variables.gradle');
 
 describe('Android project', () => {
   it('declares exactly the permissions the plugins in use need', () => {
@@ -31,14 +66,69 @@ describe('Android project', () => {
         p['android:maxSdkVersion'] ?? 'any',
       ]),
     );
+    const removed = elements(manifest, 'uses-permission')
+      .filter((p) => p['tools:node'] === 'remove')
+      .map((p) => p['android:name']);
+    expect(removed).toEqual(['com.google.android.gms.permission.AD_ID']);
+    delete permissions['com.google.android.gms.permission.AD_ID'];
     expect(permissions).toEqual({
       'android.permission.INTERNET': 'any',
       'android.permission.ACCESS_NETWORK_STATE': 'any',
       'android.permission.POST_NOTIFICATIONS': 'any',
-      'android.permission.READ_EXTERNAL_STORAGE': '32',
+      'android.permission.READ_EXTERNAL_STORAGE': '29',
       'android.permission.WRITE_EXTERNAL_STORAGE': '29',
     });
     expect(manifest).toContain(`xmlns:android="${ANDROID}"`);
+    expect(manifest).toContain(`xmlns:tools="${TOOLS}"`);
+  });
+
+  it('exports only the launcher activity', () => {
+    const exported = ['activity', 'activity-alias', 'service', 'receiver', 'provider'].flatMap(
+      (tag) =>
+        elements(manifest, tag)
+          .filter((e) => e['android:exported'] === 'true')
+          .map((e) => e['android:name']),
+    );
+    expect(exported).toEqual(['.MainActivity']);
+    const [launcher] = blocks(manifest, 'activity');
+    expect(elements(launcher, 'category').map((c) => c['android:name'])).toEqual([
+      'android.intent.category.LAUNCHER',
+    ]);
+  });
+
+  it('targets a current Android and starts no lower than the Capacitor runtime', () => {
+    const levels = Object.fromEntries(
+      [...variables.matchAll(/^\s*(\w+SdkVersion) = (\d+)$/gm)].map(([, k, v]) => [k, Number(v)]),
+    );
+    const runtimeMin = Number(
+      /minSdkVersion rootProject\.hasProperty\('minSdkVersion'\) \? [^:]+: (\d+)/.exec(
+        read('node_modules/@capacitor/android/capacitor/build.gradle'),
+      )?.[1],
+    );
+    expect(runtimeMin).toBeGreaterThan(0);
+    expect(levels['minSdkVersion']).toBeGreaterThanOrEqual(runtimeMin);
+    expect(levels['targetSdkVersion']).toBeGreaterThanOrEqual(35);
+    expect(levels['compileSdkVersion']).toBeGreaterThanOrEqual(levels['targetSdkVersion']);
+  });
+
+  it("turns off the Facebook SDK's app events and advertiser id, and the push location module", () => {
+    const meta = Object.fromEntries(
+      elements(manifest, 'meta-data').map((m) => [m['android:name'], m['android:value']]),
+    );
+    expect(meta['com.facebook.sdk.AutoLogAppEventsEnabled']).toBe('false');
+    expect(meta['com.facebook.sdk.AdvertiserIDCollectionEnabled']).toBe('false');
+    expect(gradle).toMatch(/exclude group: 'com\.onesignal', module: 'location'/);
+    expect(read('scripts/shells.mjs')).toMatch(/ONESIGNAL_DISABLE_LOCATION: 'true'/);
+  });
+
+  it('shares through its file provider only the folders the camera writes', () => {
+    const [provider] = elements(manifest, 'provider');
+    expect(provider['android:exported']).toBe('false');
+    const paths = withoutComments(read('android/app/src/main/res/xml/file_paths.xml'));
+    const kinds = [...paths.matchAll(/<([\w-]+-path)\s[^>]*path="([^"]*)"/g)].map(
+      ([, kind, path]) => `${kind}:${path}`,
+    );
+    expect(kinds.sort()).toEqual(['cache-path:.', 'external-files-path:Pictures/']);
   });
 
   it('can see WhatsApp, the dialer and the browser on Android 11 and newer', () => {
@@ -66,21 +156,50 @@ describe('Android project', () => {
     expect(meta['com.facebook.sdk.ClientToken']).toBe('@string/facebook_client_token');
   });
 
-  it('leaves the protected storage out of every kind of backup', () => {
+  it("leaves the stores and the SDKs' preferences out of every kind of backup", () => {
     const [application] = elements(manifest, 'application');
     const rules = (attribute: string) => {
       const name = /^@xml\/(\w+)$/.exec(application[attribute])?.[1];
       expect(name, attribute).toBeDefined();
       return read(`android/app/src/main/res/xml/${name}.xml`);
     };
-    const excluded = (xml: string) =>
-      elements(xml, 'exclude').map((e) => `${e['domain']}:${e['path']}`);
-    expect(excluded(rules('android:fullBackupContent'))).toContain('sharedpref:cap_sec.xml');
+    // The protected stores (earlier and current), the key-value store, the push SDK's two.
+    const kept = [
+      'cap_sec.xml',
+      'WSSecureStorageSharedPreferences.xml',
+      'CapacitorStorage.xml',
+      'OneSignal.xml',
+      'GTPlayerPurchases.xml',
+    ];
+    const leavesOut = (xml: string, where: string) => {
+      expect(elements(xml, 'include'), where).toEqual([]);
+      const excluded = elements(xml, 'exclude')
+        .filter((e) => e['domain'] === 'sharedpref')
+        .map((e) => e['path']);
+      for (const file of kept)
+        expect(excluded.includes('.') || excluded.includes(file), `${where}: ${file}`).toBe(true);
+    };
+    leavesOut(rules('android:fullBackupContent'), 'full backup');
     const extraction = rules('android:dataExtractionRules');
     for (const kind of ['cloud-backup', 'device-transfer']) {
       const [section] = blocks(extraction, kind);
-      expect(excluded(section ?? ''), kind).toContain('sharedpref:cap_sec.xml');
+      expect(section, kind).toBeDefined();
+      leavesOut(section, kind);
     }
+    // The names of the files the plugins write, as their native code has them.
+    const name = (file: string, pattern: RegExp) => pattern.exec(read(file))?.[1] + '.xml';
+    expect(
+      name(
+        'node_modules/@aparajita/capacitor-secure-storage/android/src/main/java/com/aparajita/capacitor/securestorage/SecureStorage.java',
+        /SHARED_PREFERENCES =\s*"(\w+)"/,
+      ),
+    ).toBe(kept[1]);
+    expect(
+      name(
+        'node_modules/capacitor-secure-storage-plugin/android/src/main/java/com/whitestein/securestorage/PasswordStorageHelper.java',
+        /PREFERENCES_FILE = "(\w+)"/,
+      ),
+    ).toBe(kept[0]);
   });
 
   it("carries the app id and package.json's version code and name", () => {
@@ -94,6 +213,35 @@ describe('Android project', () => {
     ]);
   });
 
+  it('draws the adaptive icon on full 108 dp layers with a monochrome one', () => {
+    for (const name of ['ic_launcher', 'ic_launcher_round']) {
+      const xml = read(`android/app/src/main/res/mipmap-anydpi-v26/${name}.xml`);
+      expect(xml, name).not.toContain('inset');
+      for (const layer of ['background', 'foreground', 'monochrome'])
+        expect(elements(xml, layer)[0]?.['android:drawable'], `${name} ${layer}`).toBe(
+          `@mipmap/ic_launcher_${layer}`,
+        );
+    }
+    for (const [density, scale] of Object.entries({ mdpi: 1, xxxhdpi: 4 }))
+      for (const layer of ['background', 'foreground', 'monochrome']) {
+        const png = readFileSync(
+          `${root}android/app/src/main/res/mipmap-${density}/ic_launcher_${layer}.png`,
+        );
+        expect([png.readUInt32BE(16), png.readUInt32BE(20)], `${density} ${layer}`).toEqual([
+          108 * scale,
+          108 * scale,
+        ]);
+      }
+  });
+
+  it('names the app id in the template tests', () => {
+    const test = read(
+      'android/app/src/androidTest/java/gt/quimbral/app/ExampleInstrumentedTest.java',
+    );
+    expect(test).toMatch(/^package gt\.quimbral\.app;$/m);
+    expect(test).toContain(`assertEquals("${APP_ID}", appContext.getPackageName())`);
+  });
+
   it('names the app "Quimbral" and commits no deployment identifier', () => {
     const strings = read('android/app/src/main/res/values/strings.xml');
     expect(strings).toContain('<string name="app_name">Quimbral</string>');
@@ -103,15 +251,54 @@ describe('Android project', () => {
 });
 
 describe('iOS project', () => {
-  it('asks for the camera and the photo library in Spanish', () => {
-    for (const key of ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription']) {
+  it('explains in Spanish every permission a plugin in use asks for', () => {
+    const needs = new Set(
+      nativePlugins().flatMap((name) =>
+        sourceFiles(`node_modules/${name}/ios`, /\.(swift|m)$/).flatMap((file) =>
+          [...read(file).matchAll(/\bNS\w+UsageDescription\b/g)].map(([key]) => key),
+        ),
+      ),
+    );
+    // The camera plugin's three, at least: the scan must find what it looks for.
+    expect([...needs]).toEqual(
+      expect.arrayContaining([
+        'NSCameraUsageDescription',
+        'NSPhotoLibraryUsageDescription',
+        'NSPhotoLibraryAddUsageDescription',
+      ]),
+    );
+    for (const key of needs) {
       const text = info[key];
       expect(typeof text, key).toBe('string');
-      expect(text, key).toMatch(/\b(tu|la|de|para)\b/);
-      expect(text, key).not.toMatch(/\b(the|your|to|access)\b/i);
+      expect(notSpanish(text as string), key).toEqual([]);
     }
     expect(info['CFBundleDevelopmentRegion']).toBe('es');
     expect(xcode).toMatch(/developmentRegion = es;/);
+  });
+
+  it("tells the store review the app uses no encryption beyond the system's", () => {
+    expect(info['ITSAppUsesNonExemptEncryption']).toBe(false);
+  });
+
+  it("keeps the Facebook SDK's app events and advertiser id off, and the app's own badge", () => {
+    expect(info['FacebookAutoLogAppEventsEnabled']).toBe(false);
+    expect(info['FacebookAdvertiserIDCollectionEnabled']).toBe(false);
+    // The push SDK would clear the unread count the app sets on the icon at every opening.
+    expect(info['OneSignal_disable_badge_clearing']).toBe(true);
+  });
+
+  it('deploys to one iOS version, no older than what every plugin supports', () => {
+    const targets = new Set(xcodeSettings('IPHONEOS_DEPLOYMENT_TARGET'));
+    expect(targets.size).toBe(1);
+    const [target] = [...targets].map(Number);
+    const spm = /\.iOS\(\.v(\d+)\)/.exec(read('ios/App/CapApp-SPM/Package.swift'))?.[1];
+    expect(Number(spm)).toBe(target);
+    for (const name of nativePlugins()) {
+      const manifest = `node_modules/${name}/Package.swift`;
+      if (!existsSync(root + manifest)) continue;
+      const least = /\.iOS\(\.v(\d+)\)/.exec(read(manifest))?.[1];
+      if (least) expect(Number(least), name).toBeLessThanOrEqual(target);
+    }
   });
 
   it('may look for WhatsApp and the Facebook app', () => {
@@ -166,6 +353,41 @@ describe('iOS project', () => {
 });
 
 describe('Capacitor packages', () => {
+  it('loads a configuration that serves the bundled app over https only', async () => {
+    const { default: config } = await import('../../../capacitor.config');
+    expect(config.server?.url).toBeUndefined();
+    expect(config.server?.cleartext).not.toBe(true);
+    expect(config.android?.allowMixedContent).not.toBe(true);
+    expect(config.android?.webContentsDebuggingEnabled).not.toBe(true);
+    expect(config.ios?.webContentsDebuggingEnabled).not.toBe(true);
+    expect(config.loggingBehavior ?? 'debug').not.toBe('production');
+  });
+
+  it('brings into both projects exactly the native plugins of package.json', () => {
+    const plugins = nativePlugins();
+    const gradleProjects = [
+      ...read('android/capacitor.settings.gradle').matchAll(
+        /projectDir = new File\('\.\.\/node_modules\/(.+)\/android'\)/g,
+      ),
+    ].map(([, name]) => name);
+    const android = plugins.filter((name) => pluginManifest(name).capacitor?.android);
+    expect(gradleProjects.sort()).toEqual(android.sort());
+    const swiftPackages = [
+      ...read('ios/App/CapApp-SPM/Package.swift').matchAll(
+        /path: "\.\.\/\.\.\/\.\.\/node_modules\/(.+)"\)/g,
+      ),
+    ]
+      .map(([, name]) => name)
+      .filter((name) => name !== '@capacitor/ios');
+    expect(swiftPackages.sort()).toEqual([...plugins].sort());
+  });
+
+  it('keeps signing keys out of git', () => {
+    const ignored = read('.gitignore');
+    for (const pattern of ['*.jks', '*.keystore', 'keystore.properties'])
+      expect(ignored.split('\n'), pattern).toContain(pattern);
+  });
+
   it('keeps the native platforms at the version of the core', () => {
     const deps = pkg.dependencies as Record<string, string>;
     expect(deps['@capacitor/android']).toBe(deps['@capacitor/core']);

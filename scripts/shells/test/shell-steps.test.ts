@@ -14,7 +14,12 @@ import {
   writeDeploymentFiles,
   writeVersions,
 } from '../native-files.mjs';
-import { SETTINGS_FILE, missingSettings, readDeploymentSettings } from '../settings.mjs';
+import {
+  SETTINGS_FILE,
+  missingSettings,
+  readDeploymentSettings,
+  releaseProblems,
+} from '../settings.mjs';
 
 const repo = fileURLToPath(new URL('../../../', import.meta.url));
 let folders: string[] = [];
@@ -50,9 +55,10 @@ describe('deployment settings', () => {
       pushAppId: PUSH,
       facebookAppId: '9876543210',
       facebookClientToken: '',
+      appStoreId: '',
     });
-    expect(missingSettings(settings)).toEqual(['WEB_URL', 'FACEBOOK_CLIENT_TOKEN']);
-    expect(missingSettings(readDeploymentSettings(join(root, 'none'), {}))).toHaveLength(4);
+    expect(missingSettings(settings)).toEqual(['WEB_URL', 'FACEBOOK_CLIENT_TOKEN', 'APP_STORE_ID']);
+    expect(missingSettings(readDeploymentSettings(join(root, 'none'), {}))).toHaveLength(5);
   });
 
   it.each([
@@ -62,6 +68,7 @@ describe('deployment settings', () => {
     ['ONESIGNAL_APP_ID', 'not-a-uuid'],
     ['FACEBOOK_APP_ID', '12345"/><evil'],
     ['FACEBOOK_CLIENT_TOKEN', 'abc def 0123456789abcdef'],
+    ['APP_STORE_ID', 'id1234567'],
   ])('refuses %s = %j without repeating the value', (name, value) => {
     expect(() => readDeploymentSettings(scratch(), { [name]: value })).toThrow(
       expect.objectContaining({ message: expect.not.stringContaining(value) }),
@@ -76,6 +83,40 @@ describe('deployment settings', () => {
     const root = scratch();
     writeFileSync(join(root, SETTINGS_FILE), text);
     expect(() => readDeploymentSettings(root, {})).toThrow(message);
+  });
+});
+
+describe('release guard', () => {
+  const READY = {
+    webUrl: 'https://quimbral.gt/',
+    pushAppId: PUSH,
+    facebookAppId: '',
+    facebookClientToken: '',
+    appStoreId: '6471234590',
+  };
+
+  it.each([
+    [{}, []],
+    [{ webUrl: '' }, ['WEB_URL is not set']],
+    [{ webUrl: 'https://club.example/' }, ['WEB_URL is a placeholder']],
+    [{ pushAppId: '' }, ['ONESIGNAL_APP_ID is not set']],
+    [{ pushAppId: '00000000-0000-0000-0000-000000000000' }, ['ONESIGNAL_APP_ID is a placeholder']],
+    [{ appStoreId: '' }, ['APP_STORE_ID is not set']],
+    [{ appStoreId: '1234567890' }, ['APP_STORE_ID is a placeholder']],
+    [{ appStoreId: '0000000000' }, ['APP_STORE_ID is a placeholder']],
+    [{ webUrl: '', appStoreId: '' }, ['WEB_URL is not set', 'APP_STORE_ID is not set']],
+  ])('with %j refuses for %j', (change, problems) => {
+    expect(releaseProblems({ ...READY, ...change })).toEqual(problems);
+  });
+
+  it('passes the example file only for what it lacks, never as a release', () => {
+    const root = scratch();
+    cpSync(join(repo, 'shells.settings.example.json'), join(root, SETTINGS_FILE));
+    expect(releaseProblems(readDeploymentSettings(root, {}))).toEqual([
+      'WEB_URL is a placeholder',
+      'ONESIGNAL_APP_ID is a placeholder',
+      'APP_STORE_ID is a placeholder',
+    ]);
   });
 });
 

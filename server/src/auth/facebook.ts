@@ -1,4 +1,19 @@
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import {
+  createHmac,
+  createPrivateKey,
+  createPublicKey,
+  generateKeyPairSync,
+  sign,
+  timingSafeEqual,
+  type KeyObject,
+} from 'node:crypto';
+import {
+  FACEBOOK_ISSUER,
+  FACEBOOK_JWKS_URL,
+  LimitedLoginVerifier,
+  nonceClaimOf,
+  PublishedKeys,
+} from './limited-login';
 
 /** Who Facebook says holds an access token. */
 export interface FacebookIdentity {
@@ -8,13 +23,19 @@ export interface FacebookIdentity {
   name?: string;
 }
 
-/** Checks a Facebook access token; undefined for anything not issued to this app. */
+/** Checks the proof of a Facebook sign-in; undefined for anything not issued to this app. */
 export interface FacebookVerifier {
+  /** A Graph access token (Android). */
   verify(accessToken: string): Promise<FacebookIdentity | undefined>;
+  /** The OpenID token of a Limited Login (iPhones), with the nonce the app made for it. */
+  verifyLimited(idToken: string, nonce: string): Promise<FacebookIdentity | undefined>;
 }
 
 /** Without a Facebook app nor the simulated Facebook: no sign-in with Facebook is accepted. */
-export const NO_FACEBOOK: FacebookVerifier = { verify: async () => undefined };
+export const NO_FACEBOOK: FacebookVerifier = {
+  verify: async () => undefined,
+  verifyLimited: async () => undefined,
+};
 
 const GRAPH = 'https://graph.facebook.com/v21.0';
 const GRAPH_TIMEOUT_MS = 5000;
@@ -26,11 +47,23 @@ type Fetch = typeof fetch;
  * person's id and e-mail are read from Graph with the same token (and the app secret proof).
  */
 export class FacebookTokenInspection implements FacebookVerifier {
+  private readonly limited: LimitedLoginVerifier;
+
   constructor(
     private readonly appId: string,
     private readonly appSecret: string,
     private readonly fetchFn: Fetch = fetch,
-  ) {}
+  ) {
+    this.limited = new LimitedLoginVerifier({
+      issuer: FACEBOOK_ISSUER,
+      audience: appId,
+      keys: new PublishedKeys(FACEBOOK_JWKS_URL, fetchFn),
+    });
+  }
+
+  verifyLimited(idToken: string, nonce: string): Promise<FacebookIdentity | undefined> {
+    return this.limited.verify(idToken, nonce);
+  }
 
   async verify(accessToken: string): Promise<FacebookIdentity | undefined> {
     const inspection = await this.graph('/debug_token', {
@@ -70,28 +103,76 @@ const DEV_ISSUER = 'quimbral-facebook-dev';
 export const DEV_APP_ID = 'quimbral-dev';
 const DEV_TOKEN_TTL_SECONDS = 3600;
 
+const DEV_SIGNING_KID = 'quimbral-dev-1';
+
+/** A new RSA key for the simulated Facebook's OpenID tokens, as PKCS #8 PEM. */
+export function newDevelopmentSigningKey(): string {
+  return generateKeyPairSync('rsa', { modulusLength: 2048 })
+    .privateKey.export({ format: 'pem', type: 'pkcs8' })
+    .toString();
+}
+
 /**
  * The simulated Facebook of development and tests: it issues access tokens signed with the
- * development key, and its verifier accepts those tokens only.
+ * development key and Limited Login tokens signed with its own RSA key (published at its JWKS
+ * address), and its verifier accepts those tokens only.
  */
 export class DevelopmentFacebook implements FacebookVerifier {
-  constructor(private readonly key: Buffer) {}
+  private readonly signingKey: KeyObject;
+  private readonly publicKey: KeyObject;
+  private readonly limited: LimitedLoginVerifier;
+
+  constructor(
+    private readonly key: Buffer,
+    signingKeyPem: string = newDevelopmentSigningKey(),
+  ) {
+    this.signingKey = createPrivateKey(signingKeyPem);
+    this.publicKey = createPublicKey(this.signingKey);
+    this.limited = new LimitedLoginVerifier({
+      issuer: DEV_ISSUER,
+      audience: DEV_APP_ID,
+      keys: { key: async (kid) => (kid === DEV_SIGNING_KID ? this.publicKey : undefined) },
+    });
+  }
+
+  /** The published keys of the Limited Login tokens, as a JSON web key set. */
+  jwks(): { keys: Record<string, unknown>[] } {
+    return {
+      keys: [
+        {
+          ...this.publicKey.export({ format: 'jwk' }),
+          kid: DEV_SIGNING_KID,
+          use: 'sig',
+          alg: 'RS256',
+        },
+      ],
+    };
+  }
+
+  /** A Limited Login token for the person, made for the app's nonce (carried as its hash). */
+  issueLimited(
+    person: { id: string; name?: string | null; email?: string | null },
+    nonce: string,
+    ttlSeconds = DEV_TOKEN_TTL_SECONDS,
+    audience = DEV_APP_ID,
+  ): string {
+    const header = Buffer.from(
+      JSON.stringify({ alg: 'RS256', typ: 'JWT', kid: DEV_SIGNING_KID }),
+    ).toString('base64url');
+    const body = `${header}.${Buffer.from(JSON.stringify(this.claims(person, ttlSeconds, audience, { nonce: nonceClaimOf(nonce) }))).toString('base64url')}`;
+    return `${body}.${sign('RSA-SHA256', Buffer.from(body), this.signingKey).toString('base64url')}`;
+  }
+
+  verifyLimited(idToken: string, nonce: string): Promise<FacebookIdentity | undefined> {
+    return this.limited.verify(idToken, nonce);
+  }
 
   issue(
     person: { id: string; name?: string | null; email?: string | null },
     ttlSeconds = DEV_TOKEN_TTL_SECONDS,
     audience = DEV_APP_ID,
   ): string {
-    const now = Math.floor(Date.now() / 1000);
-    const claims = {
-      iss: DEV_ISSUER,
-      aud: audience,
-      sub: person.id,
-      ...(person.name ? { name: person.name } : {}),
-      ...(person.email ? { email: person.email } : {}),
-      iat: now,
-      exp: now + ttlSeconds,
-    };
+    const claims = this.claims(person, ttlSeconds, audience);
     const body = `${DEV_HEADER}.${Buffer.from(JSON.stringify(claims)).toString('base64url')}`;
     return `${body}.${this.mac(body).toString('base64url')}`;
   }
@@ -114,6 +195,25 @@ export class DevelopmentFacebook implements FacebookVerifier {
     } catch {
       return undefined;
     }
+  }
+
+  private claims(
+    person: { id: string; name?: string | null; email?: string | null },
+    ttlSeconds: number,
+    audience: string,
+    extra: Record<string, string> = {},
+  ): Record<string, unknown> {
+    const now = Math.floor(Date.now() / 1000);
+    return {
+      iss: DEV_ISSUER,
+      aud: audience,
+      sub: person.id,
+      ...(person.name ? { name: person.name } : {}),
+      ...(person.email ? { email: person.email } : {}),
+      ...extra,
+      iat: now,
+      exp: now + ttlSeconds,
+    };
   }
 
   private mac(data: string): Buffer {

@@ -82,8 +82,9 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
     },
   );
 
-  // The Facebook access token proves who signs in; the Graph fields beside it are only taken
-  // when they agree with what Facebook says of that token. An e-mail from Facebook opens or
+  // The Facebook access token (Android), or the Limited Login token with the nonce the app made
+  // for it (iPhones), proves who signs in; the Graph fields beside it are only taken when they
+  // agree with what Facebook says of that token. An e-mail from Facebook opens or
   // creates only the account bound to that Facebook id, never an account made otherwise, unless
   // that account's password comes with it: then the account is bound to the Facebook id.
   app.post<{ Body: FacebookUser & { password?: string | null }; Reply: LoginFbAnswer }>(
@@ -104,6 +105,8 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
             name: nullableText(100),
             email: nullableText(254),
             access_token: nullableText(4096),
+            id_token: nullableText(8192),
+            nonce: nullableText(200),
             password: nullableText(200),
           },
         },
@@ -111,8 +114,12 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
     },
     async (request, reply) => {
       const facebookId = String(request.body.id);
-      const accessToken = request.body.access_token;
-      const identity = accessToken ? await ctx.facebook.verify(accessToken) : undefined;
+      const { access_token: accessToken, id_token: idToken, nonce } = request.body;
+      const identity = idToken
+        ? await ctx.facebook.verifyLimited(idToken, nonce ?? '')
+        : accessToken
+          ? await ctx.facebook.verify(accessToken)
+          : undefined;
       const sentEmail = request.body.email?.trim().toLowerCase() || undefined;
       if (
         !identity ||

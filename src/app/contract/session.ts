@@ -46,14 +46,20 @@ export interface LoginAnswer extends SuccessAnswer {
 }
 
 /**
- * Body of POST v1 loginfb: the Graph answer of "/me?fields=name,email" as Facebook returned it,
- * and beside it the Facebook access token of the sign-in, which the service checks with Facebook.
+ * Body of POST v1 loginfb: the Graph answer of "/me?fields=name,email" as Facebook returned it
+ * (on iPhones, built from the Limited Login's profile), and beside it the proof of the sign-in,
+ * which the service checks with Facebook.
  */
 export interface FacebookUser {
   id: string;
   name?: string;
   email?: string;
+  /** Android's proof: the Graph access token of the sign-in. */
   access_token?: string;
+  /** An iPhone's proof: the OpenID token of Facebook's Limited Login... */
+  id_token?: string;
+  /** ...and the nonce the app made for that sign-in, which the token carries as its hash. */
+  nonce?: string;
 }
 
 /** Answer of POST v1 loginfb; `new` is true (or 1, "1") when this request created the account. */

@@ -22,6 +22,8 @@ import { PushClient } from './push/push-client';
 import { CapacitorPushClient } from './push/push-client.capacitor';
 import { SecureStorage } from './secure-storage/secure-storage';
 import { CapacitorSecureStorage } from './secure-storage/secure-storage.capacitor';
+import { EarlierSecureStorage } from './secure-storage/earlier-secure-storage';
+import { CapacitorEarlierSecureStorage } from './secure-storage/earlier-secure-storage.capacitor';
 import { ShareSheet } from './share/share-sheet';
 import { CapacitorShareSheet } from './share/share-sheet.capacitor';
 import { Splash } from './splash/splash';
@@ -47,6 +49,7 @@ export const CAPACITOR_FORMS: Provider[] = [
   { provide: ExternalOpener, useClass: CapacitorExternalOpener },
   { provide: PushClient, useClass: CapacitorPushClient },
   { provide: SecureStorage, useClass: CapacitorSecureStorage },
+  { provide: EarlierSecureStorage, useClass: CapacitorEarlierSecureStorage },
   { provide: ShareSheet, useClass: CapacitorShareSheet },
   { provide: Splash, useClass: CapacitorSplash },
   { provide: StatusBar, useClass: CapacitorStatusBar },

@@ -8,6 +8,7 @@ export {
   type FacebookLoginError,
   type FacebookLoginStatus,
   type GraphAnswer,
+  type LimitedLogin,
 } from './facebook/facebook-auth';
 export { KeyValueStore } from './key-value/key-value-store';
 export { NetworkStatus } from './network/network-status';
@@ -19,8 +20,14 @@ export {
   type PushStart,
 } from './push/push-client';
 export { SecureStorage } from './secure-storage/secure-storage';
+export { EarlierSecureStorage } from './secure-storage/earlier-secure-storage';
+export {
+  PROTECTED_STORE_MARK_KEY,
+  PROTECTED_STORE_VERSION,
+} from './secure-storage/protected-store-mark';
 export { ShareSheet, type ShareContent } from './share/share-sheet';
 export {
+  SIMULATED_EARLIER_SECURE_PREFIX,
   SIMULATED_SECURE_PREFIX,
   SIMULATED_STORE_PREFIX,
   SIMULATOR_GLOBAL,

@@ -23,6 +23,8 @@ import { PushClient } from './push/push-client';
 import { SimulatedPushClient } from './push/push-client.simulated';
 import { SecureStorage } from './secure-storage/secure-storage';
 import { BrowserSecureStorage } from './secure-storage/secure-storage.browser';
+import { EarlierSecureStorage } from './secure-storage/earlier-secure-storage';
+import { BrowserEarlierSecureStorage } from './secure-storage/earlier-secure-storage.browser';
 import { ShareSheet } from './share/share-sheet';
 import { BrowserShareSheet } from './share/share-sheet.browser';
 import { simulatedPlatform } from './simulated-platform';
@@ -52,6 +54,7 @@ const BROWSER_FORMS: Provider[] = [
   { provide: ExternalOpener, useClass: BrowserExternalOpener },
   { provide: PushClient, useClass: SimulatedPushClient },
   { provide: SecureStorage, useClass: BrowserSecureStorage },
+  { provide: EarlierSecureStorage, useClass: BrowserEarlierSecureStorage },
   { provide: ShareSheet, useClass: BrowserShareSheet },
   { provide: Splash, useClass: BrowserSplash },
   { provide: StatusBar, useClass: BrowserStatusBar },

@@ -22,6 +22,8 @@ import { PushClient } from './push/push-client';
 import { SimulatedPushClient } from './push/push-client.simulated';
 import { SecureStorage } from './secure-storage/secure-storage';
 import { SimulatedSecureStorage } from './secure-storage/secure-storage.simulated';
+import { EarlierSecureStorage } from './secure-storage/earlier-secure-storage';
+import { SimulatedEarlierSecureStorage } from './secure-storage/earlier-secure-storage.simulated';
 import { ShareSheet } from './share/share-sheet';
 import { SimulatedShareSheet } from './share/share-sheet.simulated';
 import { Splash } from './splash/splash';
@@ -44,6 +46,7 @@ export const SIMULATED_FORMS: Provider[] = [
   { provide: ExternalOpener, useClass: SimulatedExternalOpener },
   { provide: PushClient, useClass: SimulatedPushClient },
   { provide: SecureStorage, useClass: SimulatedSecureStorage },
+  { provide: EarlierSecureStorage, useClass: SimulatedEarlierSecureStorage },
   { provide: ShareSheet, useClass: SimulatedShareSheet },
   { provide: Splash, useClass: SimulatedSplash },
   { provide: StatusBar, useClass: SimulatedStatusBar },

@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 
 import type { FacebookUser, LoginFbAnswer } from '../../contract';
-import { FacebookAuth, type GraphAnswer } from '../../platform';
+import { FacebookAuth, type GraphAnswer, type LimitedLogin } from '../../platform';
 import { User } from '../../providers/user/user';
 import { isRecord } from '../../utilites/records/record-values';
 import { isNewMember } from './new-member';
+import { newSignInNonce } from './sign-in-nonce';
 
 export const FACEBOOK_PERMISSIONS: readonly string[] = ['public_profile', 'email'];
 export const GRAPH_ME_PATH = '/me?fields=name,email';
@@ -20,10 +21,15 @@ export type FacebookSignInOutcome =
 
 const failed = (message: string): FacebookSignInOutcome => ({ signedIn: false, message });
 
+/** The record for `loginFB`, or the outcome of a run that ended before it. */
+type SignInBody = { readonly body: FacebookUser } | { readonly outcome: FacebookSignInOutcome };
+
 /**
  * Signs in with Facebook up to the club's answer: login status, the log-in dialog when
- * needed, the Graph request for name and e-mail, then `loginFB`. Each step waits for the
- * one before; every failure ends the run with its own message for the member.
+ * needed, the Graph request for name and e-mail, then `loginFB`. On an iPhone, whose Facebook
+ * signs in with Limited Login (no Graph there), the dialog is asked for with a nonce made for
+ * this run, and the record is built from the profile it returns. Each step waits for the one
+ * before; every failure ends the run with its own message for the member.
  */
 @Injectable()
 export class FacebookSignIn {
@@ -31,27 +37,14 @@ export class FacebookSignIn {
   private readonly user = inject(User);
 
   async run(): Promise<FacebookSignInOutcome> {
-    let accessToken = await this.connectedToken();
-    if (accessToken === null) {
-      try {
-        accessToken = await this.facebook.login([...FACEBOOK_PERMISSIONS]);
-      } catch (cause) {
-        return failed(FACEBOOK_LOGIN_FAILED + facebookErrorText(cause));
-      }
-    }
-
-    let graphUser: GraphAnswer;
-    try {
-      graphUser = await this.facebook.graph(GRAPH_ME_PATH, [...FACEBOOK_PERMISSIONS]);
-    } catch {
-      return failed(FACEBOOK_GRAPH_FAILED);
-    }
+    const prepared = this.facebook.usesLimitedLogin()
+      ? await this.limitedBody()
+      : await this.graphBody();
+    if ('outcome' in prepared) return prepared.outcome;
 
     let answer: LoginFbAnswer | null;
     try {
-      // The Graph answer as Facebook returned it, with the access token that proves it beside it.
-      const body = { ...graphUser, access_token: accessToken } as unknown as FacebookUser;
-      answer = await this.user.loginFB(body);
+      answer = await this.user.loginFB(prepared.body);
     } catch {
       return failed(FACEBOOK_ACCOUNT_REFUSED);
     }
@@ -60,6 +53,51 @@ export class FacebookSignIn {
       return failed(FACEBOOK_ACCOUNT_REFUSED);
     }
     return { signedIn: true, token: answer.token, isNew: isNewMember(answer.new) };
+  }
+
+  /** The Graph answer as Facebook returned it, with the access token that proves it beside it. */
+  private async graphBody(): Promise<SignInBody> {
+    let accessToken = await this.connectedToken();
+    if (accessToken === null) {
+      try {
+        accessToken = await this.facebook.login([...FACEBOOK_PERMISSIONS]);
+      } catch (cause) {
+        return { outcome: failed(FACEBOOK_LOGIN_FAILED + facebookErrorText(cause)) };
+      }
+    }
+    let graphUser: GraphAnswer;
+    try {
+      graphUser = await this.facebook.graph(GRAPH_ME_PATH, [...FACEBOOK_PERMISSIONS]);
+    } catch {
+      return { outcome: failed(FACEBOOK_GRAPH_FAILED) };
+    }
+    return { body: { ...graphUser, access_token: accessToken } as unknown as FacebookUser };
+  }
+
+  /**
+   * The Graph answer's fields from the Limited Login's profile, with its OpenID token and the
+   * nonce it was asked with. A sign-in already connected is not reused: its token carries the
+   * nonce of an earlier run, which nobody holds any more.
+   */
+  private async limitedBody(): Promise<SignInBody> {
+    const nonce = newSignInNonce();
+    let login: LimitedLogin;
+    try {
+      login = await this.facebook.limitedLogin([...FACEBOOK_PERMISSIONS], nonce);
+    } catch (cause) {
+      return { outcome: failed(FACEBOOK_LOGIN_FAILED + facebookErrorText(cause)) };
+    }
+    if (!login?.userId || !login.idToken) return { outcome: failed(FACEBOOK_GRAPH_FAILED) };
+    const { userId, name, email, idToken } = login;
+    return {
+      body: {
+        id: userId,
+        ...(name ? { name } : {}),
+        ...(email ? { email } : {}),
+        id_token: idToken,
+        nonce,
+      },
+    };
   }
 
   /**

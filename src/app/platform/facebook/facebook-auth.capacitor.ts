@@ -1,8 +1,13 @@
 import { Injectable } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { FacebookLoginPlugin } from '@capacitor-community/facebook-login';
 
-import { FacebookAuth, type FacebookLoginStatus, type GraphAnswer } from './facebook-auth';
+import {
+  FacebookAuth,
+  type FacebookLoginStatus,
+  type GraphAnswer,
+  type LimitedLogin,
+} from './facebook-auth';
 import { FacebookCallError, facebookError } from './facebook-error';
 import { meFieldsOf } from './graph-path';
 
@@ -17,8 +22,38 @@ function facebookLogin(): FacebookLoginPlugin {
   return plugin;
 }
 
+/** What the plugin's iOS side adds to the token of a Limited Login: the profile it read. */
+interface LimitedToken {
+  token?: string;
+  userId?: string;
+  name?: string | null;
+  email?: string | null;
+}
+
 @Injectable()
 export class CapacitorFacebookAuth extends FacebookAuth {
+  override usesLimitedLogin(): boolean {
+    return Capacitor.getPlatform() === 'ios';
+  }
+
+  override async limitedLogin(permissions: string[], nonce: string): Promise<LimitedLogin> {
+    let answer: LimitedToken | null | undefined;
+    try {
+      // The plugin hands Facebook the SHA-256 of this nonce, which the token then carries.
+      answer = (await facebookLogin().login({ permissions, tracking: 'limited', nonce }))
+        ?.accessToken as LimitedToken | null | undefined;
+    } catch (cause) {
+      throw facebookError(cause, 'No fue posible iniciar sesión');
+    }
+    if (!answer?.token) throw new FacebookCallError('Inicio de sesión cancelado');
+    if (!answer.userId) throw new FacebookCallError('Facebook no entregó tu perfil');
+    return {
+      idToken: answer.token,
+      userId: answer.userId,
+      ...(answer.name ? { name: answer.name } : {}),
+      ...(answer.email ? { email: answer.email } : {}),
+    };
+  }
   override async getLoginStatus(): Promise<FacebookLoginStatus> {
     const { accessToken } = await facebookLogin().getCurrentAccessToken();
     const token = accessToken?.token;

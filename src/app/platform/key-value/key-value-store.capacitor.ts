@@ -22,6 +22,11 @@ export class CapacitorKeyValueStore extends KeyValueStore {
     await Preferences.remove({ key });
   }
 
+  override async keys(): Promise<string[]> {
+    const { Preferences } = await import('@capacitor/preferences');
+    return (await Preferences.keys()).keys;
+  }
+
   override async clear(keep: readonly string[] = []): Promise<void> {
     const { Preferences } = await import('@capacitor/preferences');
     if (keep.length === 0) {

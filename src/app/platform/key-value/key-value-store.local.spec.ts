@@ -39,6 +39,7 @@ describe.each([
   it('clears every key it wrote and nothing else', async () => {
     const store = create();
     for (const key of ['a', 'b', 'c', 'd']) await store.set(key, key);
+    expect((await store.keys()).sort()).toEqual(['a', 'b', 'c', 'd']);
 
     await store.clear();
 

@@ -23,6 +23,10 @@ export class LocalKeyValueStore extends KeyValueStore {
     this.entries.remove(key);
   }
 
+  override async keys(): Promise<string[]> {
+    return this.entries.keys();
+  }
+
   override async clear(keep: readonly string[] = []): Promise<void> {
     this.entries.clear(keep);
   }

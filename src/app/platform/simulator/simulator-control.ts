@@ -12,6 +12,8 @@ export const SIMULATOR_GLOBAL = '__quimbralSimulator';
 /** localStorage prefixes of the simulated stores, so a test can seed or inspect them. */
 export const SIMULATED_SECURE_PREFIX = 'quimbral.secure.';
 export const SIMULATED_STORE_PREFIX = 'quimbral.store.';
+/** The protected store of the app's earlier versions, as a test seeds it (bare texts). */
+export const SIMULATED_EARLIER_SECURE_PREFIX = 'quimbral.earlier-secure.';
 
 export interface SimulatedFacebook {
   /** What the login status query gives: a status text, or 'fail' for a failing query. */
@@ -28,6 +30,11 @@ export interface SimulatedFacebook {
    * Facebook issues one for `user`.
    */
   accessToken?: string;
+  /**
+   * The Limited Login token of the simulated iPhone. Left out, the development service's
+   * simulated Facebook issues one for `user` and the app's nonce.
+   */
+  idToken?: string;
 }
 
 export interface SimulatedApple {
@@ -68,6 +75,12 @@ export interface SimulatorControl {
   canOpen: boolean;
   /** Whether the phone says it has a network connection (it may be wrong). */
   connected: boolean;
+  /**
+   * true: this is the first start of this version on the phone, after an install or an update
+   * (the test seeds what either left behind). By default the app has started here before, and
+   * its protected store is settled.
+   */
+  firstStart: boolean;
   /** A shorter time limit for the app's requests, in milliseconds (tests of hung requests). */
   requestTimeoutMs?: number;
 
@@ -81,7 +94,10 @@ export interface SimulatorControl {
   statusBar: StatusBarStyle | null;
   splashHidden: boolean;
   permissionRequests: number;
-  facebookCalls: Array<{ call: 'getLoginStatus' | 'login' | 'graph'; args: unknown[] }>;
+  facebookCalls: Array<{
+    call: 'getLoginStatus' | 'login' | 'limitedLogin' | 'graph';
+    args: unknown[];
+  }>;
   /** Every time Apple's sheet was opened, with the nonce the app gave. */
   appleCalls: Array<{ nonce: string }>;
   pushStarted: { appId: string; senderId: string } | null;

@@ -37,6 +37,7 @@ export function normalizeSimulatorControl(raw: Partial<SimulatorControl>): Simul
   if (raw.picture === undefined) raw.picture = DEMO_PICTURE_BASE64;
   raw.canOpen ??= true;
   raw.connected ??= true;
+  raw.firstStart ??= false;
 
   if (!Array.isArray(raw.opened)) raw.opened = [];
   if (!Array.isArray(raw.dialed)) raw.dialed = [];

@@ -17,15 +17,19 @@ export class PrefixedLocalStorage {
     localStorage.removeItem(this.prefix + key);
   }
 
-  /** Removes every key of the slice except those in `keep`. */
-  clear(keep: readonly string[] = []): void {
-    const kept = new Set(keep.map((key) => this.prefix + key));
-    // Collect first: removing while walking the indexes would skip entries.
+  /** The keys of the slice, without the prefix. */
+  keys(): string[] {
     const owned: string[] = [];
     for (let i = 0; i < localStorage.length; i++) {
       const name = localStorage.key(i);
-      if (name !== null && name.startsWith(this.prefix) && !kept.has(name)) owned.push(name);
+      if (name !== null && name.startsWith(this.prefix)) owned.push(name.slice(this.prefix.length));
     }
-    for (const name of owned) localStorage.removeItem(name);
+    return owned;
+  }
+
+  /** Removes every key of the slice except those in `keep`. */
+  clear(keep: readonly string[] = []): void {
+    // Collected first: removing while walking the indexes would skip entries.
+    for (const key of this.keys()) if (!keep.includes(key)) this.remove(key);
   }
 }

@@ -146,6 +146,20 @@ describe('User', () => {
     expect([user._token, user._cardData]).toEqual([token, { numero: '**** 4242' }]);
   });
 
+  it('every session start marks the stored cars stale, even when they say they are fresh', async () => {
+    // Cars left by another member: restored from a backup, or a log-out that could not clear.
+    store.data.set('my-autos', [{ id: 9, placa: 'P999ZZZ' }]);
+    store.data.set('refreshed-autos', true);
+    await user.startSession(fakeToken({ exp: 9_999_999_999 }));
+    expect(store.data.get('refreshed-autos')).toBe(false);
+    http.expectOne(`${API_URL}v1/perfil`).flush({ success: false });
+
+    // A store that cannot be written does not stop the session.
+    vi.spyOn(store, 'set').mockRejectedValue(new Error('full'));
+    expect(await user.startSession(fakeToken({ exp: 9_999_999_999 }))).toBe(true);
+    http.expectOne(`${API_URL}v1/perfil`).flush({ success: false });
+  });
+
   it('a session whose token cannot be stored answers false but uses the token all the same', async () => {
     secure.failWrites = true;
     const token = fakeToken({ exp: 9_999_999_999 });

@@ -16,6 +16,8 @@ import type {
 import { KeyValueStore, SecureStorage, StoragePermission } from '../../platform';
 import { API_URL } from '../../services/constants/constants';
 import { toApiFailure } from '../api/api-failure';
+import { StoreAppProvider } from '../store-app/store-app';
+import { ProtectedEntries } from './protected-entries';
 import { clubHeaders } from '../api/club-headers';
 import { isUnexpired, nowInSeconds, parseJwt } from './jwt';
 
@@ -30,6 +32,8 @@ export class User {
   private readonly secure = inject(SecureStorage);
   private readonly store = inject(KeyValueStore);
   private readonly permission = inject(StoragePermission);
+  private readonly storeApp = inject(StoreAppProvider);
+  private readonly protectedEntries = inject(ProtectedEntries);
 
   readonly LOCAL_TOKEN_KEY = 'quimb-user';
   readonly LOCAL_TARGET_KEY = 'quimb-target';
@@ -104,9 +108,12 @@ export class User {
    * The one way into a session for every token the service hands out (log-in, Facebook,
    * sign-up, phone validation): stores the token and decodes it into the member, then fetches
    * the profile once, alongside the caller's navigation. Answers whether the token was stored;
-   * either way the token is in use from then on.
+   * either way the token is in use from then on. The stored cars are marked stale first: they
+   * may be another member's (a copy restored from another phone, a log-out that could not
+   * clear the store).
    */
   async startSession(token: string): Promise<boolean> {
+    await this.storeApp.setRefreshedAutos(false).catch(() => undefined);
     const stored = await this.storeUserCredentials(token);
     void this._loggedIn(token);
     return stored;
@@ -181,8 +188,12 @@ export class User {
     return stored ? (JSON.parse(stored) as CardSummary) : null;
   }
 
-  /** Start-up check: is there a stored token that has not expired? */
+  /**
+   * Start-up check: is there a stored token that has not expired? The protected store is
+   * settled first (the earlier versions' entries moved, or an earlier install's cleared).
+   */
   async validToken(): Promise<boolean> {
+    await this.protectedEntries.settle();
     let token: string | null;
     let payload: TokenPayload;
     try {

@@ -8,6 +8,8 @@ declare const QUIMBRAL_VERSION_CODE: number | undefined;
 declare const QUIMBRAL_PUSH_APP_ID: string | undefined;
 declare const QUIMBRAL_PRIVACY_URL: string | undefined;
 
+declare const QUIMBRAL_APP_STORE_ID: string | undefined;
+
 /** The service's address as given to the build, or '' when the build was not told one. */
 export const BUILD_WEB_URL: string = typeof QUIMBRAL_WEB_URL === 'string' ? QUIMBRAL_WEB_URL : '';
 
@@ -22,3 +24,7 @@ export const BUILD_PUSH_APP_ID: string =
 /** The club's privacy policy page as given to the build, or '' when not given. */
 export const BUILD_PRIVACY_URL: string =
   typeof QUIMBRAL_PRIVACY_URL === 'string' ? QUIMBRAL_PRIVACY_URL : '';
+
+/** The app's App Store id (digits) as given to the build, or '' when not given. */
+export const BUILD_APP_STORE_ID: string =
+  typeof QUIMBRAL_APP_STORE_ID === 'string' ? QUIMBRAL_APP_STORE_ID : '';

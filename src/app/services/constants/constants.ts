@@ -1,4 +1,9 @@
-import { BUILD_PRIVACY_URL, BUILD_PUSH_APP_ID, BUILD_WEB_URL } from './build-settings';
+import {
+  BUILD_APP_STORE_ID,
+  BUILD_PRIVACY_URL,
+  BUILD_PUSH_APP_ID,
+  BUILD_WEB_URL,
+} from './build-settings';
 
 /**
  * Without an address given to the build, the app talks to the development service
@@ -24,7 +29,13 @@ export const WHATSAPP_NUMBER = '50223456789';
 export const WHATSAPP_SEGURO_NUMBER = '50223456790';
 
 export const PLAY_STORE_URL = 'https://play.google.com/store/apps/details?id=gt.quimbral.app';
-export const APP_STORE_URL = 'https://apps.apple.com/gt/app/quimbral/id1234567890';
+/**
+ * The app's page in the App Store, from the id given to the build (a release build always has
+ * one); a build without it opens the App Store's search for the app instead.
+ */
+export const APP_STORE_URL = /^\d+$/.test(BUILD_APP_STORE_ID.trim())
+  ? `https://apps.apple.com/gt/app/quimbral/id${BUILD_APP_STORE_ID.trim()}`
+  : 'https://apps.apple.com/gt/search?term=Quimbral';
 
 /** The club's privacy policy, opened outside the app; by default the page the club's service serves. */
 export const PRIVACY_URL = BUILD_PRIVACY_URL.trim() || `${WEB_URL}privacidad`;

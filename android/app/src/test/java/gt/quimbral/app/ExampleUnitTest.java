@@ -1,4 +1,4 @@
-package com.getcapacitor.myapp;
+package gt.quimbral.app;
 
 import static org.junit.Assert.*;
 
