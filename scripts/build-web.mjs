@@ -81,6 +81,7 @@ const args = [
   `QUIMBRAL_PUSH_APP_ID=${JSON.stringify(pushAppId)}`,
   '--define',
   `QUIMBRAL_PRIVACY_URL=${JSON.stringify(privacyUrl)}`,
+  '--define',
   `QUIMBRAL_APP_STORE_ID=${JSON.stringify(appStoreId)}`,
   ...ngArgs,
 ];
