@@ -22,6 +22,11 @@ const FB_PERSON = {
   name: 'Félix Facebook',
   email: 'felix.fb@quimbral.gt',
 };
+const APPLE_PERSON = {
+  sub: '001234.abcdef0123456789.0555',
+  email: 'b4rr4r@privaterelay.appleid.com',
+  name: 'Ana Apple',
+};
 /** What log-out keeps: the marker of this phone's last log-in. */
 const DEVICE = { 'quimb-device': 'd1.marcador.de-este-telefono' };
 const KEPT_DEVICE = { 'quimbral.store.quimb-device': DEVICE['quimb-device'] };
@@ -43,6 +48,16 @@ async function askToDelete(page: Page, app: AppDriver): Promise<void> {
   await expect(deletionAlert(page)).toBeVisible();
   await app.settle();
   await expect(deletionAlert(page).locator('.alert-title')).toHaveText('Eliminar mi cuenta');
+}
+
+/** The development service's JSON answer to a JSON POST, as a phone or the simulated sign-ins send it. */
+async function postJson<T>(url: string, body: unknown): Promise<T> {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as T;
 }
 
 /** The service's answer to the token: 200 while the account lives, 401 once it is gone. */
@@ -130,18 +145,14 @@ test.describe('account deletion', () => {
     app,
     service,
   }) => {
-    const issued = await fetch(`${service.url}__facebook/token`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(FB_PERSON),
+    const { access_token } = await postJson<{ access_token: string }>(
+      `${service.url}__facebook/token`,
+      FB_PERSON,
+    );
+    const { token } = await postJson<{ token: string }>(`${service.url}api/v1/loginfb`, {
+      ...FB_PERSON,
+      access_token,
     });
-    const { access_token } = (await issued.json()) as { access_token: string };
-    const created = await fetch(`${service.url}api/v1/loginfb`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ ...FB_PERSON, access_token }),
-    });
-    const { token } = (await created.json()) as { token: string };
     await app.start({
       token,
       store: DEVICE,
@@ -156,6 +167,47 @@ test.describe('account deletion', () => {
 
     await expectDeletedAndWelcomed(page, app);
     expect((await app.simulator()).facebookCalls.map((c) => c.call)).toEqual(['login']);
+    expect(await profileStatus(service, token)).toBe(401);
+  });
+
+  test('a member who signed up with Apple proves it by signing in with Apple again on the iPhone', async ({
+    page,
+    app,
+    service,
+  }) => {
+    const { identity_token } = await postJson<{ identity_token: string }>(
+      `${service.url}__apple/token`,
+      APPLE_PERSON,
+    );
+    const { token } = await postJson<{ token: string }>(`${service.url}api/v1/loginapple`, {
+      identity_token,
+      name: APPLE_PERSON.name,
+    });
+    await app.start({
+      token,
+      store: DEVICE,
+      simulator: {
+        platform: 'ios',
+        apple: { person: APPLE_PERSON },
+      } as unknown as Partial<SimulatorControl>,
+    });
+    await openMyAccount(page, app);
+    await askToDelete(page, app);
+    await expect(deletionAlert(page).locator('input')).toHaveCount(0);
+    await expect(deletionAlert(page).locator('.alert-message')).toHaveText(
+      `${WARNING} Para confirmar, vuelve a iniciar sesión con Apple.`,
+    );
+
+    const sent = nextBody(page, 'POST', 'v1/cuenta/eliminar');
+    await deletionAlert(page).getByRole('button', { name: 'Eliminar' }).click();
+
+    const body = await sent;
+    const [{ nonce }] = (await app.simulator()).appleCalls as [{ nonce: string }];
+    expect(body).toEqual({
+      identity_token: expect.stringMatching(/^[\w-]+\.[\w-]+\.[\w-]+$/),
+      nonce,
+    });
+    await expectDeletedAndWelcomed(page, app);
     expect(await profileStatus(service, token)).toBe(401);
   });
 

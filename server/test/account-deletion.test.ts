@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { DevelopmentApple } from '../src/auth/apple';
 import { DevelopmentFacebook } from '../src/auth/facebook';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../src/db/seed-data';
 import { call, login, makeApp, payloadOf } from './helpers';
@@ -12,9 +13,27 @@ const FB_PERSON = {
   email: 'lucia.fb@quimbral.gt',
 };
 
+const BUNDLE = 'gt.quimbral.app';
+const APPLE_PERSON = {
+  sub: '001234.abcdef0123456789.5678',
+  email: 'q8r3@privaterelay.appleid.com',
+};
+
 let app: FastifyInstance;
+let apple: DevelopmentApple;
 beforeAll(async () => {
-  app = await makeApp({ facebookDevKey: DEV_KEY, simulatedFacebook: true, testControl: true });
+  app = await makeApp({
+    facebookDevKey: DEV_KEY,
+    simulatedFacebook: true,
+    simulatedApple: true,
+    appleBundleId: BUNDLE,
+    testControl: true,
+  });
+  const key = app.ctx.db
+    .prepare("SELECT value FROM settings WHERE key = 'apple_dev_key'")
+    .pluck()
+    .get() as string;
+  apple = new DevelopmentApple(key, BUNDLE);
 });
 afterAll(() => app.close());
 beforeEach(() => app.inject({ method: 'POST', url: '/__test/reset' }));
@@ -197,8 +216,54 @@ describe('account deletion', () => {
     expect(memberIdOf(FB_PERSON.email)).toBeUndefined();
   });
 
+  it('of an Apple-only member takes a new sign-in with Apple of that person, with its nonce', async () => {
+    const signedIn = await app.inject({
+      method: 'POST',
+      url: '/api/v1/loginapple',
+      payload: { identity_token: apple.issue(APPLE_PERSON), name: 'Ana Apple' },
+    });
+    const token = signedIn.json().token as string;
+    expect(payloadOf(token).acceso).toBe('apple');
+    const profile = await call(app, 'GET', '/api/v1/perfil', { token });
+    expect(profile.json().usuario.acceso).toBe('apple');
+
+    const res = await remove(token, {
+      identity_token: apple.issue({ sub: APPLE_PERSON.sub }, { nonce: 'n-borrar' }),
+      nonce: 'n-borrar',
+    });
+    expect(res.json()).toEqual({ success: true });
+    expect(memberIdOf(APPLE_PERSON.email)).toBeUndefined();
+    expect((await call(app, 'GET', '/api/v1/perfil', { token })).statusCode).toBe(401);
+  });
+
+  it('counts wrong Apple proofs under the log-in limit, which then holds back the right one', async () => {
+    const signedIn = await app.inject({
+      method: 'POST',
+      url: '/api/v1/loginapple',
+      payload: { identity_token: apple.issue(APPLE_PERSON) },
+    });
+    const token = signedIn.json().token as string;
+    const outcomes: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      const wrong = apple.issue(APPLE_PERSON, { nonce: `n-${i}` });
+      outcomes.push(
+        (await remove(token, { identity_token: wrong, nonce: 'otro' }, `10.7.0.${i}`)).statusCode,
+      );
+    }
+    expect(outcomes).toEqual([200, 200, 200, 200, 200, 429]);
+    const right = apple.issue(APPLE_PERSON, { nonce: 'n-ok' });
+    expect(
+      (await remove(token, { identity_token: right, nonce: 'n-ok' }, '10.7.1.1')).statusCode,
+    ).toBe(429);
+    expect(memberIdOf(APPLE_PERSON.email)).toBeDefined();
+  });
+
   it('answers every wrong proof alike and keeps the account', async () => {
     const token = await login(app);
+    // Bound to an Apple id as well, so that only the token's faults refuse the Apple proofs.
+    db()
+      .prepare('UPDATE members SET apple_id = ? WHERE email = ?')
+      .run(APPLE_PERSON.sub, DEMO_EMAIL);
     const proofs: [string, unknown][] = [
       ['a wrong password', { password: 'Quimbral2025' }],
       ['an empty password', { password: '' }],
@@ -210,7 +275,23 @@ describe('account deletion', () => {
         { access_token: facebook.issue(FB_PERSON) },
       ],
       ['a forged Facebook token', { access_token: 'EAAB-no-es-un-token' }],
-      ['an Apple identity token (no Apple sign-in yet)', { identity_token: 'eyJhbGciOi.x.y' }],
+      ['not an Apple identity token', { identity_token: 'eyJhbGciOi.x.y' }],
+      [
+        'an Apple token of another Apple id',
+        { identity_token: apple.issue({ ...APPLE_PERSON, sub: '009999.otra.persona' }) },
+      ],
+      [
+        'an Apple token for another app',
+        { identity_token: apple.issue(APPLE_PERSON, { audience: 'com.otra.app' }) },
+      ],
+      [
+        'an Apple token with another nonce than the one sent',
+        { identity_token: apple.issue(APPLE_PERSON, { nonce: 'n-1' }), nonce: 'n-2' },
+      ],
+      [
+        'an Apple token without the nonce sent',
+        { identity_token: apple.issue(APPLE_PERSON), nonce: 'n-2' },
+      ],
     ];
     const answers = [];
     for (const [, proof] of proofs) {

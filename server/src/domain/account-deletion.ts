@@ -6,13 +6,17 @@ import { checkPassword } from './password-reset';
 export type DeletionProof =
   | { kind: 'password'; password: string }
   | { kind: 'facebook'; accessToken: string }
-  | { kind: 'apple'; identityToken: string };
+  /** With a nonce, the identity token must carry exactly that nonce. */
+  | { kind: 'apple'; identityToken: string; nonce?: string };
 
 const PROOF_FIELDS = ['password', 'access_token', 'identity_token'] as const;
 
-/** A deletion request as it may arrive: any of the proofs' fields, each maybe null. */
+/**
+ * A deletion request as it may arrive: any of the proofs' fields, and the nonce the app asked
+ * Apple to put in the identity token, each maybe null.
+ */
 export type DeletionRequestBody = {
-  [field in (typeof PROOF_FIELDS)[number]]?: string | null;
+  [field in (typeof PROOF_FIELDS)[number] | 'nonce']?: string | null;
 };
 
 /** The request's proof when it gives exactly one, not empty. */
@@ -30,14 +34,16 @@ export function proofOf(body: DeletionRequestBody): DeletionProof | undefined {
     case 'access_token':
       return { kind: 'facebook', accessToken: value };
     default:
-      return { kind: 'apple', identityToken: value };
+      return typeof body.nonce === 'string'
+        ? { kind: 'apple', identityToken: value, nonce: body.nonce }
+        : { kind: 'apple', identityToken: value };
   }
 }
 
 /**
  * Whether the proof would sign the member in: a password of the account (its own or an unused
- * e-mailed one), or a Facebook access token of the Facebook id bound to it. There is no Apple
- * sign-in yet, so an Apple identity token proves nothing.
+ * e-mailed one), a Facebook access token of the Facebook id bound to it, or an Apple identity
+ * token of the Apple id bound to it.
  */
 export async function proofHolds(
   ctx: AppContext,
@@ -50,7 +56,10 @@ export async function proofHolds(
       identity !== undefined && member?.facebook_id != null && identity.id === member.facebook_id
     );
   }
-  if (proof?.kind === 'apple') return false;
+  if (proof?.kind === 'apple') {
+    const identity = await ctx.apple.verify(proof.identityToken, proof.nonce);
+    return identity !== undefined && member?.apple_id != null && identity.sub === member.apple_id;
+  }
   // Without a password to check, the hash is still worked out, so every wrong proof takes alike.
   return (await checkPassword(ctx, member, proof?.password ?? '')) !== undefined;
 }

@@ -27,12 +27,14 @@ export function findMemberByEmail(db: Db, email: string): MemberRow | undefined 
 
 /**
  * How the member proves who they are, for instance before deleting the account: with the
- * password, or, when the account has none, by signing in with Facebook again.
+ * password, or, when the account has none, by signing in again with Facebook or Apple.
  */
-export type MemberAccess = 'contrasena' | 'facebook';
+export type MemberAccess = 'contrasena' | 'facebook' | 'apple';
 
 export function accessOf(m: MemberRow): MemberAccess {
-  return m.password_hash === null && m.facebook_id !== null ? 'facebook' : 'contrasena';
+  if (m.password_hash !== null) return 'contrasena';
+  if (m.facebook_id !== null) return 'facebook';
+  return m.apple_id !== null ? 'apple' : 'contrasena';
 }
 
 export function profileOf(m: MemberRow) {

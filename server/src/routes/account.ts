@@ -365,6 +365,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
             password: nullableText(200),
             access_token: nullableText(4096),
             identity_token: nullableText(4096),
+            nonce: nullableText(256),
           },
         },
       },

@@ -20,12 +20,13 @@ export interface TokenPayload {
   avatar?: string | null;
   /**
    * How the member proves who they are: "contrasena" (with the password; also when absent, as in
-   * tokens issued before it existed), or "facebook" for an account without a password.
+   * tokens issued before it existed), or "facebook" or "apple" for an account without a password,
+   * made with that sign-in.
    */
   acceso?: MemberAccess | null;
 }
 
-export type MemberAccess = 'contrasena' | 'facebook';
+export type MemberAccess = 'contrasena' | 'facebook' | 'apple';
 
 /** Body of POST v1 login. */
 export interface LoginRequest {
@@ -154,7 +155,8 @@ export interface SmsCodeAnswer extends SuccessAnswer {
 
 /**
  * Body of POST v1 cuenta/eliminar: one proof that the member holds the account, the password,
- * or the access token of a new Facebook sign-in (an Apple identity token is not accepted yet).
+ * the access token of a new Facebook sign-in, or the identity token of a new sign-in with Apple
+ * beside the nonce the app asked Apple to put in it.
  */
 export type AccountDeletionRequest =
-  { password: string } | { access_token: string } | { identity_token: string };
+  { password: string } | { access_token: string } | { identity_token: string; nonce?: string };

@@ -2,15 +2,18 @@ import { TestBed } from '@angular/core/testing';
 import type { AlertOptions } from '@ionic/angular';
 
 import type { AccountDeletionRequest, TokenPayload } from '../../contract';
-import { FacebookAuth } from '../../platform';
+import { AppleAuth, type AppleCredential, AppleSignInError, FacebookAuth } from '../../platform';
 import { AccountProvider, type DeletionOutcome } from '../../providers/account/account';
 import { Overlays } from '../../utilites/overlays/overlays';
 import { DEFAULT_ERROR_TEXT } from '../../utilites/show-messages/show-messages';
 import { FACEBOOK_LOGIN_FAILED } from '../welcome/facebook-sign-in';
 import {
+  APPLE_NOT_PROVED_TEXT,
   AccountDeletion,
   FACEBOOK_NOT_PROVED_TEXT,
   WRONG_PASSWORD_TEXT,
+  type DeletionChoice,
+  type ProofWay,
   proofWayOf,
 } from './account-deletion';
 
@@ -18,6 +21,8 @@ describe('AccountDeletion', () => {
   let sent: AccountDeletionRequest[];
   let answer: DeletionOutcome;
   let facebookLogin: () => Promise<string>;
+  let appleNonces: string[];
+  let appleSignIn: () => Promise<AppleCredential>;
   let alertOptions: AlertOptions | undefined;
   let dismissal: { data?: unknown; role?: string };
   let deletion: AccountDeletion;
@@ -26,6 +31,8 @@ describe('AccountDeletion', () => {
     sent = [];
     answer = { outcome: 'deleted' };
     facebookLogin = async () => 'EAAB-nuevo';
+    appleNonces = [];
+    appleSignIn = async () => ({ identityToken: 'apple-token' });
     alertOptions = undefined;
     dismissal = { role: 'cancel' };
     TestBed.configureTestingModule({
@@ -42,6 +49,15 @@ describe('AccountDeletion', () => {
         },
         { provide: FacebookAuth, useValue: { login: () => facebookLogin() } },
         {
+          provide: AppleAuth,
+          useValue: {
+            signIn: (nonce: string) => {
+              appleNonces.push(nonce);
+              return appleSignIn();
+            },
+          },
+        },
+        {
           provide: Overlays,
           useValue: {
             alert: async (options: AlertOptions) => {
@@ -55,8 +71,9 @@ describe('AccountDeletion', () => {
     deletion = TestBed.inject(AccountDeletion);
   });
 
-  it.each<[string, unknown, 'password' | 'facebook']>([
+  it.each<[string, unknown, ProofWay]>([
     ['a Facebook-only account', { acceso: 'facebook' }, 'facebook'],
+    ['an account made with Apple', { acceso: 'apple' }, 'apple'],
     ['a password account', { acceso: 'contrasena' }, 'password'],
     ['a token from before the field', { name: 'Ana' }, 'password'],
     ['no profile', null, 'password'],
@@ -75,17 +92,19 @@ describe('AccountDeletion', () => {
     expect(confirm.handler({ password: 'x' })).toBe(true);
   });
 
-  it.each<[string, 'password' | 'facebook', { data?: unknown; role?: string }, unknown]>([
+  it.each<[string, ProofWay, { data?: unknown; role?: string }, unknown]>([
     ['Cancelar', 'password', { role: 'cancel' }, null],
     ['a tap outside', 'facebook', { role: 'backdrop' }, null],
     ['Eliminar for Facebook', 'facebook', { role: 'confirm' }, 'facebook'],
+    ['Eliminar for Apple', 'apple', { role: 'confirm' }, 'apple'],
+    ['Cancelar for Apple', 'apple', { role: 'cancel' }, null],
   ])('%s answers its choice', async (_case, way, dismissed, choice) => {
     dismissal = dismissed;
     expect(await deletion.ask(way)).toEqual(choice);
     expect(alertOptions!.inputs ?? []).toHaveLength(way === 'password' ? 1 : 0);
   });
 
-  it.each<[string, () => void, 'facebook' | { password: string }, unknown, unknown[]]>([
+  it.each<[string, () => void, Exclude<DeletionChoice, null>, unknown, unknown[]]>([
     [
       'a deleted account',
       () => undefined,
@@ -122,6 +141,34 @@ describe('AccountDeletion', () => {
       [],
     ],
     [
+      'a new sign-in with Apple as the proof, with its nonce',
+      () => undefined,
+      'apple',
+      { deleted: true },
+      [{ identity_token: 'apple-token', nonce: expect.stringMatching(/^[0-9a-f]{32}$/) }],
+    ],
+    [
+      'a sign-in with Apple of someone else',
+      () => (answer = { outcome: 'refused' }),
+      'apple',
+      { deleted: false, message: APPLE_NOT_PROVED_TEXT },
+      [{ identity_token: 'apple-token', nonce: expect.any(String) }],
+    ],
+    [
+      'a closed Apple sheet, which sends nothing and tells nothing',
+      () => (appleSignIn = () => Promise.reject(new AppleSignInError(true))),
+      'apple',
+      { deleted: false, message: null },
+      [],
+    ],
+    [
+      'a failed sign-in with Apple, which sends nothing',
+      () => (appleSignIn = () => Promise.reject(new AppleSignInError(false))),
+      'apple',
+      { deleted: false, message: APPLE_NOT_PROVED_TEXT },
+      [],
+    ],
+    [
       'a wait after many tries, with the service text',
       () => (answer = { outcome: 'failed', reason: 'Demasiados intentos' }),
       { password: 'p' },
@@ -139,5 +186,13 @@ describe('AccountDeletion', () => {
     arrange();
     expect(await deletion.delete(choice)).toEqual(end);
     expect(sent).toEqual(requests);
+  });
+
+  it('asks Apple for a fresh nonce at each try and sends the one Apple signed', async () => {
+    await deletion.delete('apple');
+    await deletion.delete('apple');
+    expect(appleNonces).toHaveLength(2);
+    expect(appleNonces[0]).not.toBe(appleNonces[1]);
+    expect(sent.map((proof) => 'nonce' in proof && proof.nonce)).toEqual(appleNonces);
   });
 });

@@ -257,7 +257,7 @@ export class SettingsPage implements OnInit {
         () => this.deletion.delete(choice),
         async (end) => {
           if (!end.deleted) {
-            void this.toast(end.message);
+            if (end.message !== null) void this.toast(end.message);
             return;
           }
           this.user.destroyUserCredentials();

@@ -58,7 +58,7 @@ export class AppleSignIn {
 }
 
 /** A nonce for one sign-in: 128 random bits as hexadecimal. */
-function newNonce(): string {
+export function newNonce(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
