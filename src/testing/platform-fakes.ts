@@ -4,8 +4,10 @@ import {
   AppBadge,
   AppInfo,
   ExternalOpener,
+  Geolocation,
   KeyValueStore,
   NetworkStatus,
+  type PhonePosition,
   PlatformName,
   SecureStorage,
   StoragePermission,
@@ -100,6 +102,13 @@ export class FakeNetworkStatus extends NetworkStatus {
   }
 }
 
+/** A phone standing still in Guatemala City. */
+export class FixedGeolocation extends Geolocation {
+  async currentPosition(): Promise<PhonePosition> {
+    return { latitude: 14.634915, longitude: -90.506882, accuracy: 25 };
+  }
+}
+
 /** Records the central alerts; each closes as soon as it is shown. */
 export class RecordingAlerts {
   readonly shown: string[] = [];
@@ -117,6 +126,7 @@ export function platformFakes(): Provider[] {
     { provide: AppBadge, useClass: RecordingBadge },
     { provide: StoragePermission, useClass: GrantedPermission },
     { provide: NetworkStatus, useClass: FakeNetworkStatus },
+    { provide: Geolocation, useClass: FixedGeolocation },
     { provide: FailureAlerts, useClass: RecordingAlerts },
   ];
 }

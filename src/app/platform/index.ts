@@ -8,6 +8,12 @@ export {
   type FacebookLoginStatus,
   type GraphAnswer,
 } from './facebook/facebook-auth';
+export {
+  Geolocation,
+  PositionError,
+  type PhonePosition,
+  type PositionFailure,
+} from './geolocation/geolocation';
 export { KeyValueStore } from './key-value/key-value-store';
 export { NetworkStatus } from './network/network-status';
 export { ExternalOpener } from './opener/external-opener';

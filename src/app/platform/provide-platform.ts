@@ -16,6 +16,9 @@ import { CapacitorDialer } from './dialer/dialer.capacitor';
 import { FacebookAuth } from './facebook/facebook-auth';
 import { SimulatedFacebookAuth } from './facebook/facebook-auth.simulated';
 import { CapacitorFacebookAuth } from './facebook/facebook-auth.capacitor';
+import { Geolocation } from './geolocation/geolocation';
+import { BrowserGeolocation } from './geolocation/geolocation.browser';
+import { CapacitorGeolocation } from './geolocation/geolocation.capacitor';
 import { KeyValueStore } from './key-value/key-value-store';
 import { NetworkStatus } from './network/network-status';
 import { BrowserNetworkStatus } from './network/network-status.browser';
@@ -53,6 +56,7 @@ const CAPACITOR: Provider[] = [
   { provide: Camera, useClass: CapacitorCamera },
   { provide: Dialer, useClass: CapacitorDialer },
   { provide: FacebookAuth, useClass: CapacitorFacebookAuth },
+  { provide: Geolocation, useClass: CapacitorGeolocation },
   { provide: KeyValueStore, useClass: CapacitorKeyValueStore },
   { provide: NetworkStatus, useClass: CapacitorNetworkStatus },
   { provide: ExternalOpener, useClass: CapacitorExternalOpener },
@@ -75,6 +79,7 @@ const BROWSER: Provider[] = [
   { provide: Camera, useClass: BrowserCamera },
   { provide: Dialer, useClass: BrowserDialer },
   { provide: FacebookAuth, useClass: SimulatedFacebookAuth },
+  { provide: Geolocation, useClass: BrowserGeolocation },
   { provide: KeyValueStore, useClass: BrowserKeyValueStore },
   { provide: NetworkStatus, useClass: BrowserNetworkStatus },
   { provide: ExternalOpener, useClass: BrowserExternalOpener },

@@ -5,6 +5,7 @@ import { AppBadge } from './badge/app-badge';
 import { Camera } from './camera/camera';
 import { Dialer } from './dialer/dialer';
 import { FacebookAuth } from './facebook/facebook-auth';
+import { Geolocation } from './geolocation/geolocation';
 import { KeyValueStore } from './key-value/key-value-store';
 import { NetworkStatus } from './network/network-status';
 import { ExternalOpener } from './opener/external-opener';
@@ -19,6 +20,7 @@ import { SimulatedAppBadge } from './badge/app-badge.simulated';
 import { SimulatedCamera } from './camera/camera.simulated';
 import { SimulatedDialer } from './dialer/dialer.simulated';
 import { SimulatedFacebookAuth } from './facebook/facebook-auth.simulated';
+import { SimulatedGeolocation } from './geolocation/geolocation.simulated';
 import { SimulatedKeyValueStore } from './key-value/key-value-store.simulated';
 import { SimulatedNetworkStatus } from './network/network-status.simulated';
 import { SimulatedExternalOpener } from './opener/external-opener.simulated';
@@ -38,6 +40,7 @@ const SIMULATED: Provider[] = [
   { provide: Camera, useClass: SimulatedCamera },
   { provide: Dialer, useClass: SimulatedDialer },
   { provide: FacebookAuth, useClass: SimulatedFacebookAuth },
+  { provide: Geolocation, useClass: SimulatedGeolocation },
   { provide: KeyValueStore, useClass: SimulatedKeyValueStore },
   { provide: NetworkStatus, useClass: SimulatedNetworkStatus },
   { provide: ExternalOpener, useClass: SimulatedExternalOpener },

@@ -1,4 +1,11 @@
-import type { PlatformName, PushData, ShareContent, StatusBarStyle } from '../platform-types';
+import type {
+  PhonePosition,
+  PlatformName,
+  PositionFailure,
+  PushData,
+  ShareContent,
+  StatusBarStyle,
+} from '../platform-types';
 
 /**
  * The simulated platform, for end-to-end tests and for the web build where a browser has
@@ -55,6 +62,14 @@ export interface SimulatorControl {
   connected: boolean;
   /** A shorter time limit for the app's requests, in milliseconds (tests of hung requests). */
   requestTimeoutMs?: number;
+  /**
+   * Where the phone is, or why it gives no position: the member refuses the permission
+   * ('denied'), location is off ('unavailable'), the phone reports a time-out ('timeout'), or it
+   * never answers ('silent').
+   */
+  position: PhonePosition | PositionFailure | 'silent';
+  /** A shorter time limit for a 'silent' position, in milliseconds. */
+  positionTimeoutMs?: number;
 
   // What the app asked of the platform, in order.
   /** Every address the opener accepted (refused schemes are not listed), even when canOpen is false. */
@@ -66,6 +81,8 @@ export interface SimulatorControl {
   statusBar: StatusBarStyle | null;
   splashHidden: boolean;
   permissionRequests: number;
+  /** The time limit of each position the app asked for, in milliseconds. */
+  positionRequests: number[];
   facebookCalls: Array<{ call: 'getLoginStatus' | 'login' | 'graph'; args: unknown[] }>;
   pushStarted: { appId: string; senderId: string } | null;
 

@@ -1,5 +1,6 @@
 import { BUILD_VERSION_CODE } from '../../services/constants/build-settings';
 import { DEMO_PICTURE_BASE64 } from './demo-picture';
+import type { PhonePosition } from '../platform-types';
 import type { SimulatedFacebook, SimulatorControl } from './simulator-control';
 
 /** The Facebook account a person signs in with in the web demo. */
@@ -7,6 +8,13 @@ export const DEMO_FACEBOOK_USER: Readonly<Record<string, unknown>> = {
   id: '10200000000000001',
   name: 'Socio Facebook',
   email: 'socio.facebook@quimbral.gt',
+};
+
+/** Where the simulated phone stands by default: Guatemala City, to 25 m. */
+export const DEMO_POSITION: Readonly<PhonePosition> = {
+  latitude: 14.634915,
+  longitude: -90.506882,
+  accuracy: 25,
 };
 
 /**
@@ -26,6 +34,7 @@ export function normalizeSimulatorControl(raw: Partial<SimulatorControl>): Simul
   if (raw.picture === undefined) raw.picture = DEMO_PICTURE_BASE64;
   raw.canOpen ??= true;
   raw.connected ??= true;
+  raw.position ??= { ...DEMO_POSITION };
 
   if (!Array.isArray(raw.opened)) raw.opened = [];
   if (!Array.isArray(raw.dialed)) raw.dialed = [];
@@ -34,6 +43,7 @@ export function normalizeSimulatorControl(raw: Partial<SimulatorControl>): Simul
   if (raw.statusBar === undefined) raw.statusBar = null;
   raw.splashHidden ??= false;
   raw.permissionRequests ??= 0;
+  if (!Array.isArray(raw.positionRequests)) raw.positionRequests = [];
   if (!Array.isArray(raw.facebookCalls)) raw.facebookCalls = [];
   if (raw.pushStarted === undefined) raw.pushStarted = null;
   return raw as SimulatorControl;
