@@ -3,6 +3,7 @@ import { Provider } from '@angular/core';
 import {
   AppBadge,
   AppInfo,
+  BiometricLock,
   ExternalOpener,
   Geolocation,
   KeyValueStore,
@@ -102,6 +103,13 @@ export class FakeNetworkStatus extends NetworkStatus {
   }
 }
 
+/** A phone without fingerprint or face unlock: nothing is locked. */
+export class OpenBiometricLock extends BiometricLock {
+  async unlock(): Promise<'open'> {
+    return 'open';
+  }
+}
+
 /** A phone standing still in Guatemala City. */
 export class FixedGeolocation extends Geolocation {
   async currentPosition(): Promise<PhonePosition> {
@@ -127,6 +135,7 @@ export function platformFakes(): Provider[] {
     { provide: StoragePermission, useClass: GrantedPermission },
     { provide: NetworkStatus, useClass: FakeNetworkStatus },
     { provide: Geolocation, useClass: FixedGeolocation },
+    { provide: BiometricLock, useClass: OpenBiometricLock },
     { provide: FailureAlerts, useClass: RecordingAlerts },
   ];
 }

@@ -1,5 +1,6 @@
 export { AppInfo, type PlatformName } from './app-info/app-info';
 export { AppBadge } from './badge/app-badge';
+export { BiometricLock, type UnlockOutcome } from './biometric-lock/biometric-lock';
 export { Camera, type PictureSource } from './camera/camera';
 export { Dialer } from './dialer/dialer';
 export {

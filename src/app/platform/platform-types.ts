@@ -28,3 +28,6 @@ export interface PhonePosition {
 
 /** Why no position came: the member refused, the phone has none, or it took too long. */
 export type PositionFailure = 'denied' | 'unavailable' | 'timeout';
+
+/** How a biometric check ended: passed (or nothing to check), failed, or closed by the member. */
+export type UnlockOutcome = 'open' | 'failed' | 'cancelled';

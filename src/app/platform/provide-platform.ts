@@ -7,6 +7,9 @@ import { CapacitorAppInfo } from './app-info/app-info.capacitor';
 import { AppBadge } from './badge/app-badge';
 import { BrowserAppBadge } from './badge/app-badge.browser';
 import { CapacitorAppBadge } from './badge/app-badge.capacitor';
+import { BiometricLock } from './biometric-lock/biometric-lock';
+import { BrowserBiometricLock } from './biometric-lock/biometric-lock.browser';
+import { CapacitorBiometricLock } from './biometric-lock/biometric-lock.capacitor';
 import { Camera } from './camera/camera';
 import { BrowserCamera } from './camera/camera.browser';
 import { CapacitorCamera } from './camera/camera.capacitor';
@@ -53,6 +56,7 @@ import { CapacitorStoragePermission } from './storage-permission/storage-permiss
 const CAPACITOR: Provider[] = [
   { provide: AppInfo, useClass: CapacitorAppInfo },
   { provide: AppBadge, useClass: CapacitorAppBadge },
+  { provide: BiometricLock, useClass: CapacitorBiometricLock },
   { provide: Camera, useClass: CapacitorCamera },
   { provide: Dialer, useClass: CapacitorDialer },
   { provide: FacebookAuth, useClass: CapacitorFacebookAuth },
@@ -76,6 +80,7 @@ const CAPACITOR: Provider[] = [
 const BROWSER: Provider[] = [
   { provide: AppInfo, useClass: BrowserAppInfo },
   { provide: AppBadge, useClass: BrowserAppBadge },
+  { provide: BiometricLock, useClass: BrowserBiometricLock },
   { provide: Camera, useClass: BrowserCamera },
   { provide: Dialer, useClass: BrowserDialer },
   { provide: FacebookAuth, useClass: SimulatedFacebookAuth },

@@ -2,6 +2,7 @@ import { type EnvironmentProviders, type Provider, makeEnvironmentProviders } fr
 
 import { AppInfo } from './app-info/app-info';
 import { AppBadge } from './badge/app-badge';
+import { BiometricLock } from './biometric-lock/biometric-lock';
 import { Camera } from './camera/camera';
 import { Dialer } from './dialer/dialer';
 import { FacebookAuth } from './facebook/facebook-auth';
@@ -17,6 +18,7 @@ import { StatusBar } from './status-bar/status-bar';
 import { StoragePermission } from './storage-permission/storage-permission';
 import { SimulatedAppInfo } from './app-info/app-info.simulated';
 import { SimulatedAppBadge } from './badge/app-badge.simulated';
+import { SimulatedBiometricLock } from './biometric-lock/biometric-lock.simulated';
 import { SimulatedCamera } from './camera/camera.simulated';
 import { SimulatedDialer } from './dialer/dialer.simulated';
 import { SimulatedFacebookAuth } from './facebook/facebook-auth.simulated';
@@ -37,6 +39,7 @@ import { SIMULATOR_CONTROL } from './simulator/simulator-token';
 const SIMULATED: Provider[] = [
   { provide: AppInfo, useClass: SimulatedAppInfo },
   { provide: AppBadge, useClass: SimulatedAppBadge },
+  { provide: BiometricLock, useClass: SimulatedBiometricLock },
   { provide: Camera, useClass: SimulatedCamera },
   { provide: Dialer, useClass: SimulatedDialer },
   { provide: FacebookAuth, useClass: SimulatedFacebookAuth },

@@ -6,7 +6,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { PageNav } from '../../services/navigation/page-nav';
 import { SlideCarsComponent } from '../../components/slide-cars/slide-cars.component';
 import type { TokenPayload } from '../../contract';
-import { Camera } from '../../platform';
+import { BiometricLock, Camera } from '../../platform';
 import { Api } from '../../providers/api/api';
 import { User } from '../../providers/user/user';
 import { Dialogs } from '../../utilites/dialogs/dialogs';
@@ -52,6 +52,7 @@ describe('SettingsPage, profile mode', () => {
           },
         },
         { provide: Camera, useValue: { takePicture: () => picture() } },
+        { provide: BiometricLock, useValue: { unlock: async () => 'open' } },
         {
           provide: ShowMessage,
           useValue: { toast: async (text: string, ms: number) => void toasts.push([text, ms]) },

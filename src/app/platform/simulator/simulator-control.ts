@@ -70,6 +70,11 @@ export interface SimulatorControl {
   position: PhonePosition | PositionFailure | 'silent';
   /** A shorter time limit for a 'silent' position, in milliseconds. */
   positionTimeoutMs?: number;
+  /**
+   * The phone's fingerprint or face unlock: none enrolled ('none', no prompt), or enrolled and
+   * the member passes it ('pass'), fails it ('fail') or closes the prompt ('cancel').
+   */
+  biometric: 'none' | 'pass' | 'fail' | 'cancel';
 
   // What the app asked of the platform, in order.
   /** Every address the opener accepted (refused schemes are not listed), even when canOpen is false. */
@@ -83,6 +88,8 @@ export interface SimulatorControl {
   permissionRequests: number;
   /** The time limit of each position the app asked for, in milliseconds. */
   positionRequests: number[];
+  /** The reason shown on each biometric prompt (none when no biometrics are enrolled). */
+  biometricPrompts: string[];
   facebookCalls: Array<{ call: 'getLoginStatus' | 'login' | 'graph'; args: unknown[] }>;
   pushStarted: { appId: string; senderId: string } | null;
 

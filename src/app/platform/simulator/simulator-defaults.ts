@@ -35,6 +35,7 @@ export function normalizeSimulatorControl(raw: Partial<SimulatorControl>): Simul
   raw.canOpen ??= true;
   raw.connected ??= true;
   raw.position ??= { ...DEMO_POSITION };
+  raw.biometric ??= 'none';
 
   if (!Array.isArray(raw.opened)) raw.opened = [];
   if (!Array.isArray(raw.dialed)) raw.dialed = [];
@@ -44,6 +45,7 @@ export function normalizeSimulatorControl(raw: Partial<SimulatorControl>): Simul
   raw.splashHidden ??= false;
   raw.permissionRequests ??= 0;
   if (!Array.isArray(raw.positionRequests)) raw.positionRequests = [];
+  if (!Array.isArray(raw.biometricPrompts)) raw.biometricPrompts = [];
   if (!Array.isArray(raw.facebookCalls)) raw.facebookCalls = [];
   if (raw.pushStarted === undefined) raw.pushStarted = null;
   return raw as SimulatorControl;
