@@ -37,7 +37,12 @@ describe('Android project', () => {
       'android.permission.POST_NOTIFICATIONS': 'any',
       'android.permission.READ_EXTERNAL_STORAGE': '32',
       'android.permission.WRITE_EXTERNAL_STORAGE': '29',
+      'android.permission.ACCESS_COARSE_LOCATION': 'any',
+      'android.permission.ACCESS_FINE_LOCATION': 'any',
+      'android.permission.USE_BIOMETRIC': 'any',
     });
+    // The position is asked for while the app is in use only.
+    expect(manifest).not.toContain('ACCESS_BACKGROUND_LOCATION');
     expect(manifest).toContain(`xmlns:android="${ANDROID}"`);
   });
 
@@ -103,13 +108,23 @@ describe('Android project', () => {
 });
 
 describe('iOS project', () => {
-  it('asks for the camera and the photo library in Spanish', () => {
-    for (const key of ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription']) {
+  it('asks for the camera, the photo library, the position in use and Face ID in Spanish', () => {
+    for (const key of [
+      'NSCameraUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+      'NSLocationWhenInUseUsageDescription',
+      'NSFaceIDUsageDescription',
+    ]) {
       const text = info[key];
       expect(typeof text, key).toBe('string');
       expect(text, key).toMatch(/\b(tu|la|de|para)\b/);
       expect(text, key).not.toMatch(/\b(the|your|to|access)\b/i);
     }
+    for (const always of [
+      'NSLocationAlwaysUsageDescription',
+      'NSLocationAlwaysAndWhenInUseUsageDescription',
+    ])
+      expect(info[always], always).toBeUndefined();
     expect(info['CFBundleDevelopmentRegion']).toBe('es');
     expect(xcode).toMatch(/developmentRegion = es;/);
   });
@@ -173,5 +188,20 @@ describe('Capacitor packages', () => {
     const config = read('capacitor.config.ts');
     expect(config).toContain(`appId: '${APP_ID}'`);
     expect(config).toContain(`appName: 'Quimbral'`);
+  });
+
+  it('registers the position and biometric plugins in both phone projects', () => {
+    const settings = read('android/capacitor.settings.gradle');
+    const build = read('android/app/capacitor.build.gradle');
+    const swift = read('ios/App/CapApp-SPM/Package.swift');
+    for (const [name, project] of [
+      ['@capacitor/geolocation', 'capacitor-geolocation'],
+      ['@capgo/capacitor-native-biometric', 'capgo-capacitor-native-biometric'],
+    ]) {
+      expect(pkg.dependencies, name).toHaveProperty([name]);
+      expect(settings).toContain(`new File('../node_modules/${name}/android')`);
+      expect(build).toContain(`implementation project(':${project}')`);
+      expect(swift).toContain(`path: "../../../node_modules/${name}"`);
+    }
   });
 });
