@@ -3,10 +3,13 @@ import { Provider } from '@angular/core';
 import {
   AppBadge,
   AppInfo,
+  BiometricLock,
   EarlierSecureStorage,
   ExternalOpener,
+  Geolocation,
   KeyValueStore,
   NetworkStatus,
+  type PhonePosition,
   PlatformName,
   SecureStorage,
   StoragePermission,
@@ -116,6 +119,20 @@ export class FakeNetworkStatus extends NetworkStatus {
   }
 }
 
+/** A phone without fingerprint or face unlock: nothing is locked. */
+export class OpenBiometricLock extends BiometricLock {
+  async unlock(): Promise<'open'> {
+    return 'open';
+  }
+}
+
+/** A phone standing still in Guatemala City. */
+export class FixedGeolocation extends Geolocation {
+  async currentPosition(): Promise<PhonePosition> {
+    return { latitude: 14.634915, longitude: -90.506882, accuracy: 25 };
+  }
+}
+
 /** Records the central alerts; each closes as soon as it is shown. */
 export class RecordingAlerts {
   readonly shown: string[] = [];
@@ -134,6 +151,8 @@ export function platformFakes(): Provider[] {
     { provide: AppBadge, useClass: RecordingBadge },
     { provide: StoragePermission, useClass: GrantedPermission },
     { provide: NetworkStatus, useClass: FakeNetworkStatus },
+    { provide: Geolocation, useClass: FixedGeolocation },
+    { provide: BiometricLock, useClass: OpenBiometricLock },
     { provide: FailureAlerts, useClass: RecordingAlerts },
   ];
 }

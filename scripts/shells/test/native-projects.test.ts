@@ -77,7 +77,12 @@ describe('Android project', () => {
       'android.permission.POST_NOTIFICATIONS': 'any',
       'android.permission.READ_EXTERNAL_STORAGE': '29',
       'android.permission.WRITE_EXTERNAL_STORAGE': '29',
+      'android.permission.ACCESS_COARSE_LOCATION': 'any',
+      'android.permission.ACCESS_FINE_LOCATION': 'any',
+      'android.permission.USE_BIOMETRIC': 'any',
     });
+    // The position is asked for while the app is in use only.
+    expect(manifest).not.toContain('ACCESS_BACKGROUND_LOCATION');
     expect(manifest).toContain(`xmlns:android="${ANDROID}"`);
     expect(manifest).toContain(`xmlns:tools="${TOOLS}"`);
   });
@@ -267,11 +272,19 @@ describe('iOS project', () => {
         'NSPhotoLibraryAddUsageDescription',
       ]),
     );
+    // Asked for by the app itself: the position on the emergencies tab, Face ID before the payment data.
+    needs.add('NSLocationWhenInUseUsageDescription');
+    needs.add('NSFaceIDUsageDescription');
     for (const key of needs) {
       const text = info[key];
       expect(typeof text, key).toBe('string');
       expect(notSpanish(text as string), key).toEqual([]);
     }
+    for (const always of [
+      'NSLocationAlwaysUsageDescription',
+      'NSLocationAlwaysAndWhenInUseUsageDescription',
+    ])
+      expect(info[always], always).toBeUndefined();
     expect(info['CFBundleDevelopmentRegion']).toBe('es');
     expect(xcode).toMatch(/developmentRegion = es;/);
   });
@@ -395,5 +408,20 @@ describe('Capacitor packages', () => {
     const config = read('capacitor.config.ts');
     expect(config).toContain(`appId: '${APP_ID}'`);
     expect(config).toContain(`appName: 'Quimbral'`);
+  });
+
+  it('registers the position and biometric plugins in both phone projects', () => {
+    const settings = read('android/capacitor.settings.gradle');
+    const build = read('android/app/capacitor.build.gradle');
+    const swift = read('ios/App/CapApp-SPM/Package.swift');
+    for (const [name, project] of [
+      ['@capacitor/geolocation', 'capacitor-geolocation'],
+      ['@capgo/capacitor-native-biometric', 'capgo-capacitor-native-biometric'],
+    ]) {
+      expect(pkg.dependencies, name).toHaveProperty([name]);
+      expect(settings).toContain(`new File('../node_modules/${name}/android')`);
+      expect(build).toContain(`implementation project(':${project}')`);
+      expect(swift).toContain(`path: "../../../node_modules/${name}"`);
+    }
   });
 });

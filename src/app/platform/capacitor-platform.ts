@@ -6,12 +6,16 @@ import { AppleAuth } from './apple/apple-auth';
 import { CapacitorAppleAuth } from './apple/apple-auth.capacitor';
 import { AppBadge } from './badge/app-badge';
 import { CapacitorAppBadge } from './badge/app-badge.capacitor';
+import { BiometricLock } from './biometric-lock/biometric-lock';
+import { CapacitorBiometricLock } from './biometric-lock/biometric-lock.capacitor';
 import { Camera } from './camera/camera';
 import { CapacitorCamera } from './camera/camera.capacitor';
 import { Dialer } from './dialer/dialer';
 import { CapacitorDialer } from './dialer/dialer.capacitor';
 import { FacebookAuth } from './facebook/facebook-auth';
 import { CapacitorFacebookAuth } from './facebook/facebook-auth.capacitor';
+import { Geolocation } from './geolocation/geolocation';
+import { CapacitorGeolocation } from './geolocation/geolocation.capacitor';
 import { KeyValueStore } from './key-value/key-value-store';
 import { CapacitorKeyValueStore } from './key-value/key-value-store.capacitor';
 import { NetworkStatus } from './network/network-status';
@@ -41,9 +45,11 @@ export const CAPACITOR_FORMS: Provider[] = [
   { provide: AppInfo, useClass: CapacitorAppInfo },
   { provide: AppBadge, useClass: CapacitorAppBadge },
   { provide: AppleAuth, useClass: CapacitorAppleAuth },
+  { provide: BiometricLock, useClass: CapacitorBiometricLock },
   { provide: Camera, useClass: CapacitorCamera },
   { provide: Dialer, useClass: CapacitorDialer },
   { provide: FacebookAuth, useClass: CapacitorFacebookAuth },
+  { provide: Geolocation, useClass: CapacitorGeolocation },
   { provide: KeyValueStore, useClass: CapacitorKeyValueStore },
   { provide: NetworkStatus, useClass: CapacitorNetworkStatus },
   { provide: ExternalOpener, useClass: CapacitorExternalOpener },

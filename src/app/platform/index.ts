@@ -1,6 +1,7 @@
 export { AppInfo, type PlatformName } from './app-info/app-info';
 export { AppleAuth, AppleSignInError, type AppleCredential } from './apple/apple-auth';
 export { AppBadge } from './badge/app-badge';
+export { BiometricLock, type UnlockOutcome } from './biometric-lock/biometric-lock';
 export { Camera, type PictureSource } from './camera/camera';
 export { Dialer } from './dialer/dialer';
 export {
@@ -10,6 +11,12 @@ export {
   type GraphAnswer,
   type LimitedLogin,
 } from './facebook/facebook-auth';
+export {
+  Geolocation,
+  PositionError,
+  type PhonePosition,
+  type PositionFailure,
+} from './geolocation/geolocation';
 export { KeyValueStore } from './key-value/key-value-store';
 export { NetworkStatus } from './network/network-status';
 export { ExternalOpener } from './opener/external-opener';

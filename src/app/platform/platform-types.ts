@@ -17,3 +17,17 @@ export interface StatusBarStyle {
 
 /** Additional data of a notification, as the service sent it. */
 export type PushData = Record<string, unknown>;
+
+/** Where the phone is, as far as it can tell. */
+export interface PhonePosition {
+  latitude: number;
+  longitude: number;
+  /** How far off the position may be, in metres. */
+  accuracy: number;
+}
+
+/** Why no position came: the member refused, the phone has none, or it took too long. */
+export type PositionFailure = 'denied' | 'unavailable' | 'timeout';
+
+/** How a biometric check ended: passed (or nothing to check), failed, or closed by the member. */
+export type UnlockOutcome = 'open' | 'failed' | 'cancelled';

@@ -7,12 +7,16 @@ import { AppleAuth } from './apple/apple-auth';
 import { BrowserAppleAuth } from './apple/apple-auth.browser';
 import { AppBadge } from './badge/app-badge';
 import { BrowserAppBadge } from './badge/app-badge.browser';
+import { BiometricLock } from './biometric-lock/biometric-lock';
+import { BrowserBiometricLock } from './biometric-lock/biometric-lock.browser';
 import { Camera } from './camera/camera';
 import { BrowserCamera } from './camera/camera.browser';
 import { Dialer } from './dialer/dialer';
 import { BrowserDialer } from './dialer/dialer.browser';
 import { FacebookAuth } from './facebook/facebook-auth';
 import { SimulatedFacebookAuth } from './facebook/facebook-auth.simulated';
+import { Geolocation } from './geolocation/geolocation';
+import { BrowserGeolocation } from './geolocation/geolocation.browser';
 import { KeyValueStore } from './key-value/key-value-store';
 import { BrowserKeyValueStore } from './key-value/key-value-store.browser';
 import { NetworkStatus } from './network/network-status';
@@ -46,9 +50,11 @@ const BROWSER_FORMS: Provider[] = [
   { provide: AppInfo, useClass: BrowserAppInfo },
   { provide: AppBadge, useClass: BrowserAppBadge },
   { provide: AppleAuth, useClass: BrowserAppleAuth },
+  { provide: BiometricLock, useClass: BrowserBiometricLock },
   { provide: Camera, useClass: BrowserCamera },
   { provide: Dialer, useClass: BrowserDialer },
   { provide: FacebookAuth, useClass: SimulatedFacebookAuth },
+  { provide: Geolocation, useClass: BrowserGeolocation },
   { provide: KeyValueStore, useClass: BrowserKeyValueStore },
   { provide: NetworkStatus, useClass: BrowserNetworkStatus },
   { provide: ExternalOpener, useClass: BrowserExternalOpener },

@@ -6,12 +6,16 @@ import { SimulatedAppleAuth } from './apple/apple-auth.simulated';
 import { SimulatedAppInfo } from './app-info/app-info.simulated';
 import { AppBadge } from './badge/app-badge';
 import { SimulatedAppBadge } from './badge/app-badge.simulated';
+import { BiometricLock } from './biometric-lock/biometric-lock';
+import { SimulatedBiometricLock } from './biometric-lock/biometric-lock.simulated';
 import { Camera } from './camera/camera';
 import { SimulatedCamera } from './camera/camera.simulated';
 import { Dialer } from './dialer/dialer';
 import { SimulatedDialer } from './dialer/dialer.simulated';
 import { FacebookAuth } from './facebook/facebook-auth';
 import { SimulatedFacebookAuth } from './facebook/facebook-auth.simulated';
+import { Geolocation } from './geolocation/geolocation';
+import { SimulatedGeolocation } from './geolocation/geolocation.simulated';
 import { KeyValueStore } from './key-value/key-value-store';
 import { SimulatedKeyValueStore } from './key-value/key-value-store.simulated';
 import { NetworkStatus } from './network/network-status';
@@ -38,9 +42,11 @@ export const SIMULATED_FORMS: Provider[] = [
   { provide: AppInfo, useClass: SimulatedAppInfo },
   { provide: AppBadge, useClass: SimulatedAppBadge },
   { provide: AppleAuth, useClass: SimulatedAppleAuth },
+  { provide: BiometricLock, useClass: SimulatedBiometricLock },
   { provide: Camera, useClass: SimulatedCamera },
   { provide: Dialer, useClass: SimulatedDialer },
   { provide: FacebookAuth, useClass: SimulatedFacebookAuth },
+  { provide: Geolocation, useClass: SimulatedGeolocation },
   { provide: KeyValueStore, useClass: SimulatedKeyValueStore },
   { provide: NetworkStatus, useClass: SimulatedNetworkStatus },
   { provide: ExternalOpener, useClass: SimulatedExternalOpener },

@@ -6,7 +6,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { PageNav } from '../../services/navigation/page-nav';
 import { SlideCarsComponent } from '../../components/slide-cars/slide-cars.component';
 import type { TokenPayload } from '../../contract';
-import { AppleAuth, Camera, ExternalOpener, FacebookAuth } from '../../platform';
+import { AppleAuth, BiometricLock, Camera, ExternalOpener, FacebookAuth } from '../../platform';
 import { Api } from '../../providers/api/api';
 import { User } from '../../providers/user/user';
 import { Dialogs } from '../../utilites/dialogs/dialogs';
@@ -55,6 +55,7 @@ describe('SettingsPage, profile mode', () => {
         { provide: ExternalOpener, useValue: {} },
         { provide: FacebookAuth, useValue: {} },
         { provide: AppleAuth, useValue: {} },
+        { provide: BiometricLock, useValue: { unlock: async () => 'open' } },
         {
           provide: ShowMessage,
           useValue: { toast: async (text: string, ms: number) => void toasts.push([text, ms]) },

@@ -37,7 +37,7 @@ import {
   type PickedDate,
 } from '../../components/date-sheet/date-sheet.component';
 import { SlideCarsComponent } from '../../components/slide-cars/slide-cars.component';
-import { Camera, ExternalOpener, type PictureSource } from '../../platform';
+import { BiometricLock, Camera, ExternalOpener, type PictureSource } from '../../platform';
 import { AccountProvider } from '../../providers/account/account';
 import { User } from '../../providers/user/user';
 import { PRIVACY_URL, STORAGE_URL } from '../../services/constants/constants';
@@ -48,6 +48,7 @@ import { injectScreenWork } from '../../utilites/requests/screen-work';
 import { DEFAULT_ERROR_TEXT, ShowMessage } from '../../utilites/show-messages/show-messages';
 import { type Account, NEW_PICTURE_PREFIX, accountFromProfile, avatarAddress } from './account';
 import { AccountDeletion, DELETED_TEXT, proofWayOf } from './account-deletion';
+import { PAYMENT_LOCKED_TEXTS, PAYMENT_LOCK_REASON } from './payment-lock';
 
 /** This screen's toasts stand shorter than the shared ones. */
 const TOAST_MS = 3000;
@@ -91,6 +92,7 @@ export class SettingsPage implements OnInit {
   private readonly user = inject(User);
   private readonly accountProvider = inject(AccountProvider);
   private readonly camera = inject(Camera);
+  private readonly lock = inject(BiometricLock);
   private readonly messages = inject(ShowMessage);
   private readonly modals = inject(Dialogs);
   private readonly params = injectPageParams<{ page: string }>();
@@ -228,6 +230,11 @@ export class SettingsPage implements OnInit {
 
   openPaymentInfo(): Promise<void> {
     return this.work.run('dialog', async () => {
+      const outcome = await this.lock.unlock(PAYMENT_LOCK_REASON);
+      if (outcome !== 'open') {
+        await this.toast(PAYMENT_LOCKED_TEXTS[outcome]);
+        return;
+      }
       const { PaymentInfoComponent } =
         await import('../../components/payment-info/payment-info.component');
       const dialog = await this.modals.create({

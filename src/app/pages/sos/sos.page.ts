@@ -19,9 +19,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
 import { addIcons } from 'ionicons';
-import { pricetag } from 'ionicons/icons';
+import { location as locationIcon, pricetag } from 'ionicons/icons';
 
 import { EditAddCarComponent } from '../../components/edit-add-car/edit-add-car.component';
 import { EmptyStateComponent } from '../../components/empty-state/empty-state.component';
@@ -31,13 +32,19 @@ import {
   SlideCarsComponent,
 } from '../../components/slide-cars/slide-cars.component';
 import type { SosCar } from '../../contract';
-import { Dialer, ExternalOpener } from '../../platform';
+import { Dialer, ExternalOpener, Geolocation, PositionError } from '../../platform';
 import { BadgesProvider } from '../../providers/badges/badges';
 import { injectFirstLoad } from '../../providers/connection/first-load';
 import type { Emergencies } from '../../providers/sos/sos-records';
 import { type EmergenciesReading, SosProvider } from '../../providers/sos/sos';
-import { WEB_URL, WHATSAPP_SEGURO_NUMBER } from '../../services/constants/constants';
+import { User } from '../../providers/user/user';
+import {
+  WEB_URL,
+  WHATSAPP_NUMBER,
+  WHATSAPP_SEGURO_NUMBER,
+} from '../../services/constants/constants';
 import { Dialogs } from '../../utilites/dialogs/dialogs';
+import { ShowMessage } from '../../utilites/show-messages/show-messages';
 import { pictureAt, textOf } from '../../utilites/records/record-values';
 import { type PullEvent, refreshWith } from '../../utilites/requests/pull-refresh';
 import { injectScreenWork } from '../../utilites/requests/screen-work';
@@ -49,6 +56,12 @@ import {
   groupIconOf,
 } from './group-icons';
 import { type HeadingColour, headingColourOf } from './heading-colour';
+import {
+  POSITION_FAILURE_TEXTS,
+  POSITION_TIMEOUT_MS,
+  SEND_LOCATION_TEXT,
+  locationMessage,
+} from './location-message';
 import { type RowKind, callCentreOf, rowKindOf } from './sos-rows';
 
 export const NO_CARS_TEXT = 'Agrega un auto para continuar';
@@ -117,6 +130,7 @@ function rowOf(car: SosCar): SosRow {
     IonButton,
     IonRefresher,
     IonRefresherContent,
+    IonSpinner,
   ],
   templateUrl: './sos.page.html',
   styleUrl: './sos.page.scss',
@@ -129,6 +143,9 @@ export class SosPage implements OnInit, ViewWillEnter, ViewDidEnter {
   private readonly overlays = inject(Overlays);
   private readonly dialer = inject(Dialer);
   private readonly opener = inject(ExternalOpener);
+  private readonly geolocation = inject(Geolocation);
+  private readonly user = inject(User);
+  private readonly messages = inject(ShowMessage);
 
   private readonly slideCars = viewChild.required(SlideCarsComponent);
 
@@ -158,6 +175,9 @@ export class SosPage implements OnInit, ViewWillEnter, ViewDidEnter {
       rows: (group.autos ?? []).map(rowOf),
     })),
   );
+  /** The phone is being asked for its position: the button waits. */
+  readonly locating = signal(false);
+  readonly sendLocationText = SEND_LOCATION_TEXT;
   readonly noCarsText = NO_CARS_TEXT;
   readonly failedText = SOS_FAILED_TEXT;
   /** No answer has come yet, nor a stored copy, and the latest load failed. */
@@ -167,7 +187,12 @@ export class SosPage implements OnInit, ViewWillEnter, ViewDidEnter {
   private answered = false;
 
   constructor() {
-    addIcons({ ...GROUP_ICONS, [DEFAULT_GROUP_ICON]: DEFAULT_GROUP_ICON_DATA, pricetag });
+    addIcons({
+      ...GROUP_ICONS,
+      [DEFAULT_GROUP_ICON]: DEFAULT_GROUP_ICON_DATA,
+      pricetag,
+      location: locationIcon,
+    });
   }
 
   ngOnInit(): void {
@@ -216,9 +241,37 @@ export class SosPage implements OnInit, ViewWillEnter, ViewDidEnter {
     await this.opener.open(whatsappLink(QUOTE_TEXT, WHATSAPP_SEGURO_NUMBER));
   }
 
+  /**
+   * Asks the phone where it is (its permission only now, on the tap) and opens WhatsApp to the
+   * club with the member's name, the plate of the member's only car, and the position. Without
+   * a position nothing is sent and a toast says why.
+   */
+  async sendLocation(): Promise<void> {
+    if (this.locating()) return;
+    this.locating.set(true);
+    try {
+      const position = await this.geolocation.currentPosition(POSITION_TIMEOUT_MS);
+      const text = locationMessage(textOf(this.user.user()?.name), this.onlyPlate(), position);
+      await this.opener.open(whatsappLink(text, WHATSAPP_NUMBER));
+    } catch (error) {
+      const reason = error instanceof PositionError ? error.reason : 'unavailable';
+      await this.messages.error(POSITION_FAILURE_TEXTS[reason]);
+    } finally {
+      this.locating.set(false);
+    }
+  }
+
   useDefaultPicture(event: Event): void {
     const image = event.target as HTMLImageElement;
     if (!image.src.endsWith(DEFAULT_BRAND_PICTURE)) image.src = DEFAULT_BRAND_PICTURE;
+  }
+
+  /** The plate when the member has one car: with several, the message cannot tell which. */
+  private onlyPlate(): string | null {
+    const cars = this.slideCars().cars();
+    if (cars?.length !== 1) return null;
+    const [car] = cars;
+    return car?.placa ? `${textOf(car.tipo)}-${textOf(car.placa)}` : null;
   }
 
   private async showStored(): Promise<void> {

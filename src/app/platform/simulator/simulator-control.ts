@@ -1,4 +1,11 @@
-import type { PlatformName, PushData, ShareContent, StatusBarStyle } from '../platform-types';
+import type {
+  PhonePosition,
+  PlatformName,
+  PositionFailure,
+  PushData,
+  ShareContent,
+  StatusBarStyle,
+} from '../platform-types';
 
 /**
  * The simulated platform, for end-to-end tests and for the web build where a browser has
@@ -83,6 +90,19 @@ export interface SimulatorControl {
   firstStart: boolean;
   /** A shorter time limit for the app's requests, in milliseconds (tests of hung requests). */
   requestTimeoutMs?: number;
+  /**
+   * Where the phone is, or why it gives no position: the member refuses the permission
+   * ('denied'), location is off ('unavailable'), the phone reports a time-out ('timeout'), or it
+   * never answers ('silent').
+   */
+  position: PhonePosition | PositionFailure | 'silent';
+  /** A shorter time limit for a 'silent' position, in milliseconds. */
+  positionTimeoutMs?: number;
+  /**
+   * The phone's fingerprint or face unlock: none enrolled ('none', no prompt), or enrolled and
+   * the member passes it ('pass'), fails it ('fail') or closes the prompt ('cancel').
+   */
+  biometric: 'none' | 'pass' | 'fail' | 'cancel';
 
   // What the app asked of the platform, in order.
   /** Every address the opener accepted (refused schemes are not listed), even when canOpen is false. */
@@ -94,6 +114,10 @@ export interface SimulatorControl {
   statusBar: StatusBarStyle | null;
   splashHidden: boolean;
   permissionRequests: number;
+  /** The time limit of each position the app asked for, in milliseconds. */
+  positionRequests: number[];
+  /** The reason shown on each biometric prompt (none when no biometrics are enrolled). */
+  biometricPrompts: string[];
   facebookCalls: Array<{
     call: 'getLoginStatus' | 'login' | 'limitedLogin' | 'graph';
     args: unknown[];

@@ -1,5 +1,6 @@
 import { BUILD_VERSION_CODE } from '../../services/constants/build-settings';
 import { DEMO_PICTURE_BASE64 } from './demo-picture';
+import type { PhonePosition } from '../platform-types';
 import type { SimulatedApple, SimulatedFacebook, SimulatorControl } from './simulator-control';
 
 /** The Facebook account a person signs in with in the web demo. */
@@ -14,6 +15,13 @@ export const DEMO_APPLE_PERSON: Readonly<SimulatedApple['person']> = {
   sub: '001234.5f3c9a7e0b2d4c6e8a1f3b5d7c9e0a2b.1234',
   email: 'k7p2xq9m4d@privaterelay.appleid.com',
   name: 'Socio Apple',
+};
+
+/** Where the simulated phone stands by default: Guatemala City, to 25 m. */
+export const DEMO_POSITION: Readonly<PhonePosition> = {
+  latitude: 14.634915,
+  longitude: -90.506882,
+  accuracy: 25,
 };
 
 /**
@@ -38,6 +46,8 @@ export function normalizeSimulatorControl(raw: Partial<SimulatorControl>): Simul
   raw.canOpen ??= true;
   raw.connected ??= true;
   raw.firstStart ??= false;
+  raw.position ??= { ...DEMO_POSITION };
+  raw.biometric ??= 'none';
 
   if (!Array.isArray(raw.opened)) raw.opened = [];
   if (!Array.isArray(raw.dialed)) raw.dialed = [];
@@ -46,6 +56,8 @@ export function normalizeSimulatorControl(raw: Partial<SimulatorControl>): Simul
   if (raw.statusBar === undefined) raw.statusBar = null;
   raw.splashHidden ??= false;
   raw.permissionRequests ??= 0;
+  if (!Array.isArray(raw.positionRequests)) raw.positionRequests = [];
+  if (!Array.isArray(raw.biometricPrompts)) raw.biometricPrompts = [];
   if (!Array.isArray(raw.facebookCalls)) raw.facebookCalls = [];
   if (!Array.isArray(raw.appleCalls)) raw.appleCalls = [];
   if (raw.pushStarted === undefined) raw.pushStarted = null;
