@@ -272,6 +272,8 @@ describe('iOS project', () => {
         'NSPhotoLibraryAddUsageDescription',
       ]),
     );
+    // The position plugin names the background keys too, but the app asks only while in use.
+    for (const key of needs) if (key.startsWith('NSLocationAlways')) needs.delete(key);
     // Asked for by the app itself: the position on the emergencies tab, Face ID before the payment data.
     needs.add('NSLocationWhenInUseUsageDescription');
     needs.add('NSFaceIDUsageDescription');
