@@ -42,10 +42,13 @@ function sourceFiles(folder: string, name: RegExp): string[] {
 
 const SPANISH = new Set<string>(spanishWords as string[]);
 
-/** The words of a text that are not Spanish (accents aside); the app's name counts as one. */
+/** Names the texts may carry as they are: the club's, and the services and phone features it names. */
+const PROPER_NAMES = new Set(['Quimbral', 'WhatsApp', 'Face', 'ID']);
+
+/** The words of a text that are not Spanish (accents aside) and not one of those names. */
 function notSpanish(text: string): string[] {
   return (text.match(/\p{L}+/gu) ?? [])
-    .filter((word) => word !== 'Quimbral')
+    .filter((word) => !PROPER_NAMES.has(word))
     .filter((word) => !SPANISH.has(word.toLowerCase().normalize('NFD').replace(/\p{M}/gu, '')));
 }
 
