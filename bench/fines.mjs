@@ -98,6 +98,7 @@ async function visit(browser, call, url, token) {
     hasTouch: true,
     locale: 'es-GT',
     timezoneId: 'America/Guatemala',
+    serviceWorkers: 'block',
   });
   try {
     const page = await context.newPage();
