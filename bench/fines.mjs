@@ -98,6 +98,8 @@ async function visit(browser, call, url, token) {
     hasTouch: true,
     locale: 'es-GT',
     timezoneId: 'America/Guatemala',
+    // As in the phone shells, no service worker: its own fetches leave the browser a seventh
+    // connection to the service, which the floor of six per host does not count on.
     serviceWorkers: 'block',
   });
   try {
