@@ -170,6 +170,51 @@ test.describe('account deletion', () => {
     expect(await profileStatus(service, token)).toBe(401);
   });
 
+  test('a Facebook member on the iPhone proves it with a new Limited Login and its nonce', async ({
+    page,
+    app,
+    service,
+  }) => {
+    const signUpNonce = 'n0nce-del-inicio-de-sesion-en-el-iphone';
+    const { id_token } = await postJson<{ id_token: string }>(
+      `${service.url}__facebook/limited-token`,
+      { ...FB_PERSON, nonce: signUpNonce },
+    );
+    const { token } = await postJson<{ token: string }>(`${service.url}api/v1/loginfb`, {
+      ...FB_PERSON,
+      id_token,
+      nonce: signUpNonce,
+    });
+    await app.start({
+      token,
+      store: DEVICE,
+      simulator: {
+        platform: 'ios',
+        facebook: { user: FB_PERSON },
+      } as unknown as Partial<SimulatorControl>,
+    });
+    await openMyAccount(page, app);
+    await askToDelete(page, app);
+    await expect(deletionAlert(page).locator('.alert-message')).toHaveText(
+      `${WARNING} Para confirmar, vuelve a iniciar sesión con Facebook.`,
+    );
+
+    const sent = nextBody(page, 'POST', 'v1/cuenta/eliminar');
+    await deletionAlert(page).getByRole('button', { name: 'Eliminar' }).click();
+
+    const body = await sent;
+    const calls = (await app.simulator()).facebookCalls;
+    expect(calls.map((c) => c.call)).toEqual(['limitedLogin']);
+    const [, nonce] = calls[0]!.args as [string[], string];
+    expect(nonce).not.toBe(signUpNonce);
+    expect(body).toEqual({
+      id_token: expect.stringMatching(/^[\w-]+\.[\w-]+\.[\w-]+$/),
+      nonce,
+    });
+    await expectDeletedAndWelcomed(page, app);
+    expect(await profileStatus(service, token)).toBe(401);
+  });
+
   test('a member who signed up with Apple proves it by signing in with Apple again on the iPhone', async ({
     page,
     app,

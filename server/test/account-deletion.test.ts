@@ -12,6 +12,11 @@ const FB_PERSON = {
   name: 'Lucía Facebook',
   email: 'lucia.fb@quimbral.gt',
 };
+/** The Facebook id the wrong-proof table binds to the demo member. */
+const OWN_FB = { id: '10200000000000011' };
+
+/** A nonce as the app makes one for a Limited Login. */
+const NONCE = 'n0nce-de-la-app-para-borrar-la-cuenta';
 
 const BUNDLE = 'gt.quimbral.app';
 const APPLE_PERSON = {
@@ -39,6 +44,8 @@ afterAll(() => app.close());
 beforeEach(() => app.inject({ method: 'POST', url: '/__test/reset' }));
 
 const db = () => app.ctx.db;
+/** The app's simulated Facebook, whose RSA key signs the Limited Login tokens. */
+const simulatedFacebook = () => app.ctx.facebook as DevelopmentFacebook;
 const memberIdOf = (email: string) =>
   db().prepare('SELECT id FROM members WHERE email = ?').pluck().get(email) as number | undefined;
 const remove = (token: string, body: unknown, remoteAddress?: string) =>
@@ -216,6 +223,29 @@ describe('account deletion', () => {
     expect(memberIdOf(FB_PERSON.email)).toBeUndefined();
   });
 
+  it('of a Facebook member on an iPhone takes a new Limited Login of that person, with its nonce', async () => {
+    const signedIn = await app.inject({
+      method: 'POST',
+      url: '/api/v1/loginfb',
+      payload: {
+        ...FB_PERSON,
+        id_token: simulatedFacebook().issueLimited(FB_PERSON, NONCE),
+        nonce: NONCE,
+      },
+    });
+    const token = signedIn.json().token as string;
+    expect(payloadOf(token).acceso).toBe('facebook');
+
+    const nonce = 'otro-n0nce-para-esta-prueba-de-borrado';
+    const res = await remove(token, {
+      id_token: simulatedFacebook().issueLimited(FB_PERSON, nonce),
+      nonce,
+    });
+    expect(res.json()).toEqual({ success: true });
+    expect(memberIdOf(FB_PERSON.email)).toBeUndefined();
+    expect((await call(app, 'GET', '/api/v1/perfil', { token })).statusCode).toBe(401);
+  });
+
   it('of an Apple-only member takes a new sign-in with Apple of that person, with its nonce', async () => {
     const signedIn = await app.inject({
       method: 'POST',
@@ -260,21 +290,39 @@ describe('account deletion', () => {
 
   it('answers every wrong proof alike and keeps the account', async () => {
     const token = await login(app);
-    // Bound to an Apple id as well, so that only the token's faults refuse the Apple proofs.
+    // Bound to a Facebook id and an Apple id as well, so that only the tokens' faults refuse
+    // the Facebook and Apple proofs.
     db()
-      .prepare('UPDATE members SET apple_id = ? WHERE email = ?')
-      .run(APPLE_PERSON.sub, DEMO_EMAIL);
+      .prepare('UPDATE members SET facebook_id = ?, apple_id = ? WHERE email = ?')
+      .run(OWN_FB.id, APPLE_PERSON.sub, DEMO_EMAIL);
+    const limited = (person: { id: string }, nonce = NONCE, ttl?: number, audience?: string) => ({
+      id_token: simulatedFacebook().issueLimited(person, nonce, ttl, audience),
+      nonce: NONCE,
+    });
     const proofs: [string, unknown][] = [
       ['a wrong password', { password: 'Quimbral2025' }],
       ['an empty password', { password: '' }],
       ['no proof', {}],
       ['null fields', { password: null, access_token: null }],
       ['the password beside another proof', { password: DEMO_PASSWORD, access_token: 'x' }],
-      [
-        'a Facebook token for an account not bound to Facebook',
-        { access_token: facebook.issue(FB_PERSON) },
-      ],
+      ['a Facebook token of another Facebook id', { access_token: facebook.issue(FB_PERSON) }],
       ['a forged Facebook token', { access_token: 'EAAB-no-es-un-token' }],
+      ['a Limited Login token of another Facebook id', limited(FB_PERSON)],
+      [
+        'a Limited Login token for another nonce',
+        limited(OWN_FB, 'n0nce-de-otro-inicio-de-sesion'),
+      ],
+      ['an expired Limited Login token', limited(OWN_FB, NONCE, -60)],
+      ['a Limited Login token for another app', limited(OWN_FB, NONCE, 3600, 'otra-app')],
+      ['a Limited Login token without its nonce', { id_token: limited(OWN_FB).id_token }],
+      [
+        'a Limited Login token beside the password',
+        { ...limited(OWN_FB), password: DEMO_PASSWORD },
+      ],
+      [
+        'a Limited Login token sent as an access token',
+        { access_token: limited(OWN_FB).id_token, nonce: NONCE },
+      ],
       ['not an Apple identity token', { identity_token: 'eyJhbGciOi.x.y' }],
       [
         'an Apple token of another Apple id',

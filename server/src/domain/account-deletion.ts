@@ -6,14 +6,16 @@ import { checkPassword } from './password-reset';
 export type DeletionProof =
   | { kind: 'password'; password: string }
   | { kind: 'facebook'; accessToken: string }
+  /** A Limited Login (iPhones): the OpenID token and the nonce the app made for it. */
+  | { kind: 'facebook-limited'; idToken: string; nonce: string }
   /** With a nonce, the identity token must carry exactly that nonce. */
   | { kind: 'apple'; identityToken: string; nonce?: string };
 
-const PROOF_FIELDS = ['password', 'access_token', 'identity_token'] as const;
+const PROOF_FIELDS = ['password', 'access_token', 'id_token', 'identity_token'] as const;
 
 /**
- * A deletion request as it may arrive: any of the proofs' fields, and the nonce the app asked
- * Apple to put in the identity token, each maybe null.
+ * A deletion request as it may arrive: any of the proofs' fields, and the nonce the app made
+ * for a Limited Login or asked Apple to put in the identity token, each maybe null.
  */
 export type DeletionRequestBody = {
   [field in (typeof PROOF_FIELDS)[number] | 'nonce']?: string | null;
@@ -33,6 +35,9 @@ export function proofOf(body: DeletionRequestBody): DeletionProof | undefined {
       return { kind: 'password', password: value };
     case 'access_token':
       return { kind: 'facebook', accessToken: value };
+    case 'id_token':
+      // Without a nonce the verifier refuses the token, as at a log-in.
+      return { kind: 'facebook-limited', idToken: value, nonce: body.nonce ?? '' };
     default:
       return typeof body.nonce === 'string'
         ? { kind: 'apple', identityToken: value, nonce: body.nonce }
@@ -42,16 +47,19 @@ export function proofOf(body: DeletionRequestBody): DeletionProof | undefined {
 
 /**
  * Whether the proof would sign the member in: a password of the account (its own or an unused
- * e-mailed one), a Facebook access token of the Facebook id bound to it, or an Apple identity
- * token of the Apple id bound to it.
+ * e-mailed one), a Facebook access token or Limited Login token of the Facebook id bound to it,
+ * or an Apple identity token of the Apple id bound to it.
  */
 export async function proofHolds(
   ctx: AppContext,
   member: MemberRow | undefined,
   proof: DeletionProof | undefined,
 ): Promise<boolean> {
-  if (proof?.kind === 'facebook') {
-    const identity = await ctx.facebook.verify(proof.accessToken);
+  if (proof?.kind === 'facebook' || proof?.kind === 'facebook-limited') {
+    const identity =
+      proof.kind === 'facebook'
+        ? await ctx.facebook.verify(proof.accessToken)
+        : await ctx.facebook.verifyLimited(proof.idToken, proof.nonce);
     return (
       identity !== undefined && member?.facebook_id != null && identity.id === member.facebook_id
     );

@@ -364,6 +364,7 @@ export default async function accountRoutes(app: FastifyInstance): Promise<void>
           properties: {
             password: nullableText(200),
             access_token: nullableText(4096),
+            id_token: nullableText(8192),
             identity_token: nullableText(4096),
             nonce: nullableText(256),
           },

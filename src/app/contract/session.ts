@@ -155,8 +155,12 @@ export interface SmsCodeAnswer extends SuccessAnswer {
 
 /**
  * Body of POST v1 cuenta/eliminar: one proof that the member holds the account, the password,
- * the access token of a new Facebook sign-in, or the identity token of a new sign-in with Apple
- * beside the nonce the app asked Apple to put in it.
+ * the access token of a new Facebook sign-in (or on an iPhone its Limited Login token beside the
+ * nonce the app made for it), or the identity token of a new sign-in with Apple beside the nonce
+ * the app asked Apple to put in it.
  */
 export type AccountDeletionRequest =
-  { password: string } | { access_token: string } | { identity_token: string; nonce?: string };
+  | { password: string }
+  | { access_token: string }
+  | { id_token: string; nonce: string }
+  | { identity_token: string; nonce?: string };

@@ -2,7 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import type { AlertOptions } from '@ionic/angular';
 
 import type { AccountDeletionRequest, TokenPayload } from '../../contract';
-import { AppleAuth, type AppleCredential, AppleSignInError, FacebookAuth } from '../../platform';
+import {
+  AppleAuth,
+  type AppleCredential,
+  AppleSignInError,
+  FacebookAuth,
+  type LimitedLogin,
+} from '../../platform';
 import { AccountProvider, type DeletionOutcome } from '../../providers/account/account';
 import { Overlays } from '../../utilites/overlays/overlays';
 import { DEFAULT_ERROR_TEXT } from '../../utilites/show-messages/show-messages';
@@ -21,6 +27,9 @@ describe('AccountDeletion', () => {
   let sent: AccountDeletionRequest[];
   let answer: DeletionOutcome;
   let facebookLogin: () => Promise<string>;
+  /** Set on an iPhone, whose Facebook signs in with Limited Login only. */
+  let limitedLogin: (() => Promise<LimitedLogin>) | undefined;
+  let facebookCalls: unknown[][];
   let appleNonces: string[];
   let appleSignIn: () => Promise<AppleCredential>;
   let alertOptions: AlertOptions | undefined;
@@ -31,6 +40,8 @@ describe('AccountDeletion', () => {
     sent = [];
     answer = { outcome: 'deleted' };
     facebookLogin = async () => 'EAAB-nuevo';
+    limitedLogin = undefined;
+    facebookCalls = [];
     appleNonces = [];
     appleSignIn = async () => ({ identityToken: 'apple-token' });
     alertOptions = undefined;
@@ -47,7 +58,20 @@ describe('AccountDeletion', () => {
             },
           },
         },
-        { provide: FacebookAuth, useValue: { login: () => facebookLogin() } },
+        {
+          provide: FacebookAuth,
+          useValue: {
+            usesLimitedLogin: () => limitedLogin !== undefined,
+            login: (permissions: string[]) => {
+              facebookCalls.push(['login', permissions]);
+              return facebookLogin();
+            },
+            limitedLogin: (permissions: string[], nonce: string) => {
+              facebookCalls.push(['limitedLogin', permissions, nonce]);
+              return limitedLogin!();
+            },
+          },
+        },
         {
           provide: AppleAuth,
           useValue: {
@@ -145,7 +169,7 @@ describe('AccountDeletion', () => {
       () => undefined,
       'apple',
       { deleted: true },
-      [{ identity_token: 'apple-token', nonce: expect.stringMatching(/^[0-9a-f]{32}$/) }],
+      [{ identity_token: 'apple-token', nonce: expect.stringMatching(/^[\w-]{43}$/) }],
     ],
     [
       'a sign-in with Apple of someone else',
@@ -194,5 +218,49 @@ describe('AccountDeletion', () => {
     expect(appleNonces).toHaveLength(2);
     expect(appleNonces[0]).not.toBe(appleNonces[1]);
     expect(sent.map((proof) => 'nonce' in proof && proof.nonce)).toEqual(appleNonces);
+  });
+
+  describe('on an iPhone, whose Facebook gives no access token', () => {
+    beforeEach(() => {
+      limitedLogin = async () => ({ idToken: 'openid-token', userId: '10200000000000077' });
+    });
+
+    it('proves with a Limited Login token and the fresh nonce it was asked with', async () => {
+      expect(await deletion.delete('facebook')).toEqual({ deleted: true });
+      expect(await deletion.delete('facebook')).toEqual({ deleted: true });
+      const nonces = facebookCalls.map(([call, permissions, nonce]) => {
+        expect([call, permissions]).toEqual(['limitedLogin', ['public_profile', 'email']]);
+        return nonce as string;
+      });
+      expect(nonces).toHaveLength(2);
+      expect(nonces[0]).not.toBe(nonces[1]);
+      expect(nonces[0]).toMatch(/^[\w-]{43}$/);
+      expect(sent).toEqual(nonces.map((nonce) => ({ id_token: 'openid-token', nonce })));
+    });
+
+    it.each<[string, () => Promise<LimitedLogin>, string]>([
+      [
+        'a cancelled Limited Login',
+        () => Promise.reject({ errorMessage: 'Inicio de sesión cancelado' }),
+        `${FACEBOOK_LOGIN_FAILED}Inicio de sesión cancelado`,
+      ],
+      [
+        'a Limited Login without a token',
+        async () => ({ idToken: '', userId: '1' }),
+        FACEBOOK_LOGIN_FAILED,
+      ],
+    ])('%s deletes nothing and sends nothing', async (_case, login, message) => {
+      limitedLogin = login;
+      expect(await deletion.delete('facebook')).toEqual({ deleted: false, message });
+      expect(sent).toEqual([]);
+    });
+
+    it('tells a token of someone else with the Facebook text', async () => {
+      answer = { outcome: 'refused' };
+      expect(await deletion.delete('facebook')).toEqual({
+        deleted: false,
+        message: FACEBOOK_NOT_PROVED_TEXT,
+      });
+    });
   });
 });

@@ -3,10 +3,10 @@ import { Injectable, inject } from '@angular/core';
 import type { AccountDeletionRequest, TokenPayload } from '../../contract';
 import { AppleAuth, AppleSignInError, FacebookAuth } from '../../platform';
 import { AccountProvider } from '../../providers/account/account';
+import { newNonce } from '../../utilites/nonces/new-nonce';
 import { isRecord } from '../../utilites/records/record-values';
 import { Overlays } from '../../utilites/overlays/overlays';
 import { DEFAULT_ERROR_TEXT } from '../../utilites/show-messages/show-messages';
-import { newNonce } from '../welcome/apple-sign-in';
 import {
   FACEBOOK_LOGIN_FAILED,
   FACEBOOK_PERMISSIONS,
@@ -126,7 +126,7 @@ export class AccountDeletion {
   ): Promise<AccountDeletionRequest | DeletionEnd> {
     if (choice === 'facebook') {
       try {
-        return { access_token: await this.facebook.login([...FACEBOOK_PERMISSIONS]) };
+        return await this.facebookProof();
       } catch (cause) {
         return { deleted: false, message: FACEBOOK_LOGIN_FAILED + facebookErrorText(cause) };
       }
@@ -142,6 +142,20 @@ export class AccountDeletion {
       }
     }
     return choice;
+  }
+
+  /**
+   * A new Facebook sign-in: its access token, or on an iPhone (no access token there) the
+   * Limited Login token with the nonce made for this try. Rejects when it did not come through.
+   */
+  private async facebookProof(): Promise<AccountDeletionRequest> {
+    if (!this.facebook.usesLimitedLogin()) {
+      return { access_token: await this.facebook.login([...FACEBOOK_PERMISSIONS]) };
+    }
+    const nonce = newNonce();
+    const { idToken } = await this.facebook.limitedLogin([...FACEBOOK_PERMISSIONS], nonce);
+    if (!idToken) throw new Error('Limited Login without a token');
+    return { id_token: idToken, nonce };
   }
 }
 

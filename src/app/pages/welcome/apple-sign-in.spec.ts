@@ -33,7 +33,7 @@ describe('AppleSignIn', () => {
     await expect(run()).resolves.toEqual({ signedIn: true, token: 'club-token', isNew: true });
     await run();
     const [first, second] = apple.signIn.mock.calls.map(([nonce]) => nonce);
-    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(first).toMatch(/^[\w-]{43}$/);
     expect(second).not.toBe(first);
     expect(loginApple).toHaveBeenNthCalledWith(1, {
       identity_token: 'apple-token',

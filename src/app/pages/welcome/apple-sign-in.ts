@@ -4,6 +4,7 @@ import type { LoginFbAnswer } from '../../contract';
 import { AppleAuth, type AppleCredential, AppleSignInError } from '../../platform';
 import { serviceText } from '../../providers/api/api-failure';
 import { User } from '../../providers/user/user';
+import { newNonce } from '../../utilites/nonces/new-nonce';
 import { isRecord } from '../../utilites/records/record-values';
 import { isNewMember } from './new-member';
 
@@ -55,12 +56,6 @@ export class AppleSignIn {
     }
     return { signedIn: true, token: answer.token, isNew: isNewMember(answer.new) };
   }
-}
-
-/** A nonce for one sign-in: 128 random bits as hexadecimal. */
-export function newNonce(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 /** The service's Spanish refusal when it gave one, or the screen's own. */

@@ -3,9 +3,9 @@ import { Injectable, inject } from '@angular/core';
 import type { FacebookUser, LoginFbAnswer } from '../../contract';
 import { FacebookAuth, type GraphAnswer, type LimitedLogin } from '../../platform';
 import { User } from '../../providers/user/user';
+import { newNonce } from '../../utilites/nonces/new-nonce';
 import { isRecord } from '../../utilites/records/record-values';
 import { isNewMember } from './new-member';
-import { newSignInNonce } from './sign-in-nonce';
 
 export const FACEBOOK_PERMISSIONS: readonly string[] = ['public_profile', 'email'];
 export const GRAPH_ME_PATH = '/me?fields=name,email';
@@ -80,7 +80,7 @@ export class FacebookSignIn {
    * nonce of an earlier run, which nobody holds any more.
    */
   private async limitedBody(): Promise<SignInBody> {
-    const nonce = newSignInNonce();
+    const nonce = newNonce();
     let login: LimitedLogin;
     try {
       login = await this.facebook.limitedLogin([...FACEBOOK_PERMISSIONS], nonce);
