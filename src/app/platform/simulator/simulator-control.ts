@@ -83,6 +83,8 @@ export interface SimulatorControl {
   firstStart: boolean;
   /** A shorter time limit for the app's requests, in milliseconds (tests of hung requests). */
   requestTimeoutMs?: number;
+  /** The link the app was started from, handed over when the app listens for links. */
+  launchLink?: string;
 
   // What the app asked of the platform, in order.
   /** Every address the opener accepted (refused schemes are not listed), even when canOpen is false. */
@@ -104,6 +106,9 @@ export interface SimulatorControl {
 
   /** Installed by the app once it watches the connection: the phone's connection changes. */
   network?: { change(connected: boolean): void };
+
+  /** Installed by the app once it listens for links: the member opens one (the phone hands it over). */
+  links?: { open(url: string): void };
 
   /** Installed by the app once the push client has started. */
   push?: {
