@@ -114,6 +114,8 @@ export interface AppDriver {
   openPush(data?: PushData): Promise<void>;
   /** A notification arrives while the app is in the foreground. */
   receivePush(notification: SimulatedNotification): Promise<void>;
+  /** The phone hands the app a link it was opened at (a tap on a club's link elsewhere). */
+  openLink(url: string): Promise<void>;
   /** Every localStorage entry of the app, by full key (prefix included), values parsed as JSON. */
   storage(): Promise<Record<string, unknown>>;
   /** Waits until no page transition or other finite animation is running. */
@@ -310,6 +312,20 @@ export const test = base.extend<
       await page.evaluate(call, { global: SIMULATOR_GLOBAL, payload });
     };
 
+    const openLink = async (url: string) => {
+      await page.waitForFunction(
+        (global) =>
+          !!(window as unknown as Record<string, SimulatorControl | undefined>)[global]?.links,
+        SIMULATOR_GLOBAL,
+      );
+      await page.evaluate(
+        ({ global, link }) => {
+          (window as unknown as Record<string, SimulatorControl>)[global]!.links!.open(link);
+        },
+        { global: SIMULATOR_GLOBAL, link: url },
+      );
+    };
+
     await use({
       start,
       loginAsDemo: async (options = {}) =>
@@ -330,6 +346,7 @@ export const test = base.extend<
           const control = (window as unknown as Record<string, SimulatorControl>)[global]!;
           control.push!.receive(payload as SimulatedNotification);
         }, notification),
+      openLink,
       storage: () =>
         page.evaluate((prefix) => {
           const found: Record<string, unknown> = {};

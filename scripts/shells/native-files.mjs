@@ -7,6 +7,17 @@ export const GRADLE_FILE = 'android/app/build.gradle';
 export const XCODE_PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
 export const ANDROID_DEPLOYMENT = 'android/app/src/main/res/values/deployment.xml';
 export const IOS_DEPLOYMENT = 'ios/App/Deployment.local.xcconfig';
+export const ANDROID_LINKS = 'android/app/deployment.properties';
+
+/**
+ * The host whose offer and car pages open in the app: the one of WEB_URL. Without WEB_URL
+ * (development), a reserved example host that no phone verifies, so no link opens the app.
+ */
+export const PLACEHOLDER_LINKS_HOST = 'club.example';
+
+export function appLinksHost(webUrl) {
+  return webUrl ? new URL(webUrl).hostname : PLACEHOLDER_LINKS_HOST;
+}
 
 /** The version code (the number the app sends as its version) and name from package.json. */
 export function appVersion(pkg) {
@@ -64,13 +75,20 @@ export function writeDeploymentFiles(root, settings) {
     `    <string name="facebook_app_id" translatable="false">${xmlText(settings.facebookAppId)}</string>\n` +
     `    <string name="facebook_client_token" translatable="false">${xmlText(settings.facebookClientToken)}</string>\n` +
     `</resources>\n`;
+  const host = appLinksHost(settings.webUrl);
   const ios =
     `// Written by npm run shells from the deployment's settings; not committed.\n` +
     `FACEBOOK_APP_ID = ${settings.facebookAppId}\n` +
-    `FACEBOOK_CLIENT_TOKEN = ${settings.facebookClientToken}\n`;
+    `FACEBOOK_CLIENT_TOKEN = ${settings.facebookClientToken}\n` +
+    `APP_LINKS_HOST = ${host}\n`;
+  // Read by build.gradle into the manifest's App Links filter.
+  const androidLinks =
+    `# Written by npm run shells from the deployment's WEB_URL; not committed.\n` +
+    `appLinksHost=${host}\n`;
   for (const [file, text] of [
     [ANDROID_DEPLOYMENT, android],
     [IOS_DEPLOYMENT, ios],
+    [ANDROID_LINKS, androidLinks],
   ]) {
     const path = join(root, file);
     let before = null;

@@ -21,6 +21,7 @@ import {
   type FacebookVerifier,
 } from './auth/facebook';
 import { TokenService } from './auth/jwt';
+import appLinkRoutes, { type AppLinkIdentities } from './routes/app-links';
 import clubPageRoutes from './routes/club-pages';
 import developmentAppleRoutes from './routes/development-apple';
 import developmentFacebookRoutes from './routes/development-facebook';
@@ -75,11 +76,15 @@ export interface ServerOptions {
   appleBundleId?: string;
   /** The service plays Apple itself instead (only on this machine), for that bundle id. */
   simulatedApple?: boolean;
+  /** The phone apps that open the club's links; the development identities by default. */
+  appLinks?: Partial<Omit<AppLinkIdentities, 'appleBundleId'>>;
   /** Where Apple's keys are fetched (tests hand in their own). */
   appleKeysFetch?: typeof fetch;
 }
 
 const DEFAULT_BUNDLE_ID = 'gt.quimbral.app';
+/** Stands in for the club's Apple team until the deployment gives its own. */
+export const DEVELOPMENT_TEAM_ID = '0000000000';
 
 const demoHashes = new Map<number, Promise<string>>();
 
@@ -227,6 +232,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await registerApi(app);
   await app.register(pictureRoutes);
   await app.register(clubPageRoutes);
+  await app.register(appLinkRoutes, {
+    androidPackage: options.appLinks?.androidPackage ?? DEFAULT_BUNDLE_ID,
+    androidCertFingerprints: options.appLinks?.androidCertFingerprints ?? [],
+    appleTeamId: options.appLinks?.appleTeamId ?? DEVELOPMENT_TEAM_ID,
+    appleBundleId: options.appleBundleId ?? DEFAULT_BUNDLE_ID,
+  });
   if (testControl)
     await app.register(testControlRoutes, { prefix: '/__test', control: testControl });
   if (developmentFacebook)

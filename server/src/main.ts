@@ -26,6 +26,11 @@ async function main(): Promise<void> {
     webUrl: settings.webUrl,
     appleBundleId: settings.appleBundleId,
     simulatedApple: settings.simulatedApple,
+    appLinks: {
+      androidPackage: settings.androidPackage,
+      androidCertFingerprints: settings.androidCertFingerprints,
+      appleTeamId: settings.appleTeamId,
+    },
   });
   const address = await app.listen({ port: settings.port, host: settings.host });
   if (!settings.webUrl) app.ctx.runtime.webUrl = `${address}/`;

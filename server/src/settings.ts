@@ -35,9 +35,32 @@ export interface Settings {
   appleBundleId: string;
   /** Whether the service plays Apple itself (APPLE_SIMULATED=1) instead of using Apple's keys. */
   simulatedApple: boolean;
+  /** The Android app's package name, for the links it opens. */
+  androidPackage: string;
+  /** SHA-256 fingerprints of the Android app's signing certificates (none by default). */
+  androidCertFingerprints: string[];
+  /** The Apple developer team of the iOS app; undefined: the development stand-in. */
+  appleTeamId?: string;
 }
 
 const BUNDLE_ID = /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
+const PACKAGE_NAME = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+const TEAM_ID = /^[A-Z0-9]{10}$/;
+const FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
+
+/** Fingerprints separated by commas, in the AA:BB:… form (either case); written upper-case. */
+function fingerprintsSetting(raw: string | undefined): string[] {
+  const fingerprints = (raw ?? '')
+    .split(',')
+    .map((part) => part.trim().toUpperCase())
+    .filter((part) => part !== '');
+  if (fingerprints.some((fingerprint) => !FINGERPRINT.test(fingerprint))) {
+    throw new Error(
+      'ANDROID_CERT_SHA256 son huellas SHA-256 separadas por comas, de 32 pares hexadecimales unidos por ":"',
+    );
+  }
+  return fingerprints;
+}
 
 function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number): number {
   const raw = env[name];
@@ -117,6 +140,14 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   if (!BUNDLE_ID.test(appleBundleId)) {
     throw new Error('APPLE_BUNDLE_ID debe ser un identificador como gt.quimbral.app');
   }
+  const androidPackage = env['ANDROID_PACKAGE']?.trim() || 'gt.quimbral.app';
+  if (!PACKAGE_NAME.test(androidPackage)) {
+    throw new Error('ANDROID_PACKAGE debe ser un nombre de paquete como gt.quimbral.app');
+  }
+  const appleTeamId = env['APPLE_TEAM_ID']?.trim() || undefined;
+  if (appleTeamId !== undefined && !TEAM_ID.test(appleTeamId)) {
+    throw new Error('APPLE_TEAM_ID debe tener 10 letras mayúsculas o dígitos');
+  }
   return {
     port: intSetting(env, 'PORT', 8100, 0),
     host: env['HOST'] || '127.0.0.1',
@@ -136,5 +167,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     webUrl: webUrlSetting(env['WEB_URL']),
     appleBundleId,
     simulatedApple: env['APPLE_SIMULATED'] === '1',
+    androidPackage,
+    androidCertFingerprints: fingerprintsSetting(env['ANDROID_CERT_SHA256']),
+    appleTeamId,
   };
 }

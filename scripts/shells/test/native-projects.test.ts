@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import spanishWords from 'an-array-of-spanish-words';
 import { describe, expect, it } from 'vitest';
 
+import { ANDROID_LINKS, PLACEHOLDER_LINKS_HOST } from '../native-files.mjs';
 import { blocks, elements, parsePlist, withoutComments, type PlistValue } from './markup';
 
 const root = fileURLToPath(new URL('../../../', import.meta.url));
@@ -98,10 +99,50 @@ describe('Android project', () => {
           .map((e) => e['android:name']),
     );
     expect(exported).toEqual(['.MainActivity']);
-    const [launcher] = blocks(manifest, 'activity');
-    expect(elements(launcher, 'category').map((c) => c['android:name'])).toEqual([
+    const [activity] = blocks(manifest, 'activity');
+    const launcher = blocks(activity, 'intent-filter').filter((filter) =>
+      elements(filter, 'action').some((a) => a['android:name'] === 'android.intent.action.MAIN'),
+    );
+    expect(launcher).toHaveLength(1);
+    expect(elements(launcher[0], 'category').map((c) => c['android:name'])).toEqual([
       'android.intent.category.LAUNCHER',
     ]);
+  });
+
+  it("opens the club's offer and car pages, on the deployment's host, in the launcher activity", () => {
+    // Intent filters anywhere but in the launcher activity would be a second way in.
+    const [activity, ...others] = blocks(manifest, 'activity');
+    expect(others).toEqual([]);
+    const filters = blocks(activity, 'intent-filter').map((inner, index) => ({
+      autoVerify: elements(activity, 'intent-filter')[index]['android:autoVerify'],
+      actions: elements(inner, 'action').map((a) => a['android:name']),
+      categories: elements(inner, 'category')
+        .map((c) => c['android:name'])
+        .sort(),
+      data: elements(inner, 'data'),
+    }));
+    const links = filters.filter((filter) => filter.actions.includes('android.intent.action.VIEW'));
+    expect(links).toEqual([
+      {
+        autoVerify: 'true',
+        actions: ['android.intent.action.VIEW'],
+        categories: ['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT'],
+        data: [
+          { 'android:scheme': 'https' },
+          { 'android:host': '${appLinksHost}' },
+          { 'android:pathPrefix': '/sale-detail/' },
+          { 'android:pathPrefix': '/auto-detail/' },
+        ],
+      },
+    ]);
+    // The host comes from the file npm run shells writes (not committed), else the placeholder.
+    expect(`android/app/${/def deploymentFile = file\('([^']+)'\)/.exec(gradle)?.[1]}`).toBe(
+      ANDROID_LINKS,
+    );
+    expect(gradle).toContain(
+      `manifestPlaceholders["appLinksHost"] = deployment.getProperty('appLinksHost', '${PLACEHOLDER_LINKS_HOST}')`,
+    );
+    expect(read('android/.gitignore')).toMatch(/^app\/deployment\.properties$/m);
   });
 
   it('targets a current Android and starts no lower than the Capacitor runtime', () => {
@@ -334,6 +375,18 @@ describe('iOS project', () => {
     expect(xcodeSettings('APS_ENVIRONMENT')).toEqual(['development', 'production']);
     const entitlements = parsePlist(read('ios/App/App/App.entitlements'));
     expect(entitlements).toMatchObject({ 'aps-environment': '$(APS_ENVIRONMENT)' });
+  });
+
+  it("opens the club's pages on the deployment's host and keeps Sign in with Apple", () => {
+    const entitlements = parsePlist(read('ios/App/App/App.entitlements'));
+    expect(entitlements).toMatchObject({
+      'com.apple.developer.associated-domains': ['applinks:$(APP_LINKS_HOST)'],
+      'com.apple.developer.applesignin': ['Default'],
+    });
+    // npm run shells writes the host into Deployment.local.xcconfig; the committed one has the placeholder.
+    const committed = read('ios/App/Deployment.xcconfig');
+    expect(committed.match(/^APP_LINKS_HOST = (.*)$/m)?.[1]).toBe(PLACEHOLDER_LINKS_HOST);
+    expect(committed.indexOf('APP_LINKS_HOST')).toBeLessThan(committed.indexOf('#include?'));
   });
 
   it('takes the Facebook ids from the deployment settings and commits none', () => {

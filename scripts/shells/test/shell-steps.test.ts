@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import {
   ANDROID_DEPLOYMENT,
+  ANDROID_LINKS,
   GRADLE_FILE,
   IOS_DEPLOYMENT,
   XCODE_PROJECT,
@@ -161,5 +162,21 @@ describe('deployment files', () => {
     const ios = readFileSync(join(root, IOS_DEPLOYMENT), 'utf8');
     expect(ios).toMatch(/^FACEBOOK_APP_ID = 1234567890$/m);
     expect(ios).toMatch(/^FACEBOOK_CLIENT_TOKEN = 0123456789abcdef0123456789abcdef$/m);
+  });
+
+  it.each([
+    ['https://Club.Quimbral.gt/', 'club.quimbral.gt'],
+    ['https://club.quimbral.gt:8443/', 'club.quimbral.gt'],
+    // Development: the placeholder host, which no phone verifies.
+    ['', 'club.example'],
+  ])("gives both builds the host of WEB_URL %j for the club's links", (webUrl, host) => {
+    const root = scratch();
+    writeDeploymentFiles(root, { webUrl, facebookAppId: '', facebookClientToken: '' });
+    const android = readFileSync(join(root, ANDROID_LINKS), 'utf8');
+    expect(android.split('\n').filter((line) => line && !line.startsWith('#'))).toEqual([
+      `appLinksHost=${host}`,
+    ]);
+    const ios = readFileSync(join(root, IOS_DEPLOYMENT), 'utf8');
+    expect(ios).toMatch(new RegExp(`^APP_LINKS_HOST = ${host.replace(/\./g, '\\.')}$`, 'm'));
   });
 });

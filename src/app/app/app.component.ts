@@ -10,6 +10,7 @@ import { User } from '../providers/user/user';
 import { GOOGLE_PROJECT_NUMBER, ONESIGNAL_APP_ID } from '../services/constants/constants';
 import { PageNav } from '../services/navigation/page-nav';
 import { Overlays } from '../utilites/overlays/overlays';
+import { OpenedLinks } from './opened-links';
 import { StatusBarTheme } from './status-bar-theme';
 
 /** The root component: prepares the platform, checks the session, then shows the root page. */
@@ -27,6 +28,7 @@ export class MyApp {
   private readonly user = inject(User);
   private readonly nav = inject(PageNav);
   private readonly overlays = inject(Overlays);
+  private readonly links = inject(OpenedLinks);
 
   rootPage: PageName = 'WelcomePage';
   readonly showRoot = signal(false);
@@ -49,6 +51,7 @@ export class MyApp {
     // The API client's version code is read before the first request (app.config); the back
     // buttons' text is set in the toolkit's configuration there too.
     this.initOneSignal();
+    this.links.listen();
     void this.initUser();
   }
 
@@ -78,6 +81,7 @@ export class MyApp {
       this.pendingOffer = undefined;
       void this.nav.pushRoot('SaleDetailPage', { sale_id: offerId });
     }
+    await this.links.rootShown();
   }
 
   /** A notification that arrives while the app is open shows as an alert with one button. */

@@ -1,6 +1,8 @@
 import type { Provider } from '@angular/core';
 
 import { AppInfo } from './app-info/app-info';
+import { AppLinks } from './app-links/app-links';
+import { CapacitorAppLinks } from './app-links/app-links.capacitor';
 import { CapacitorAppInfo } from './app-info/app-info.capacitor';
 import { AppleAuth } from './apple/apple-auth';
 import { CapacitorAppleAuth } from './apple/apple-auth.capacitor';
@@ -43,6 +45,7 @@ import { CapacitorStoragePermission } from './storage-permission/storage-permiss
  */
 export const CAPACITOR_FORMS: Provider[] = [
   { provide: AppInfo, useClass: CapacitorAppInfo },
+  { provide: AppLinks, useClass: CapacitorAppLinks },
   { provide: AppBadge, useClass: CapacitorAppBadge },
   { provide: AppleAuth, useClass: CapacitorAppleAuth },
   { provide: BiometricLock, useClass: CapacitorBiometricLock },

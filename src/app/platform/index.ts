@@ -1,4 +1,5 @@
 export { AppInfo, type PlatformName } from './app-info/app-info';
+export { AppLinks } from './app-links/app-links';
 export { AppleAuth, AppleSignInError, type AppleCredential } from './apple/apple-auth';
 export { AppBadge } from './badge/app-badge';
 export { BiometricLock, type UnlockOutcome } from './biometric-lock/biometric-lock';

@@ -7,6 +7,10 @@ import { AppInfo } from './app-info/app-info';
 import { BrowserAppInfo } from './app-info/app-info.browser';
 import { CapacitorAppInfo } from './app-info/app-info.capacitor';
 import { SimulatedAppInfo } from './app-info/app-info.simulated';
+import { AppLinks } from './app-links/app-links';
+import { BrowserAppLinks } from './app-links/app-links.browser';
+import { CapacitorAppLinks } from './app-links/app-links.capacitor';
+import { SimulatedAppLinks } from './app-links/app-links.simulated';
 import { FacebookAuth } from './facebook/facebook-auth';
 import { CapacitorFacebookAuth } from './facebook/facebook-auth.capacitor';
 import { SimulatedFacebookAuth } from './facebook/facebook-auth.simulated';
@@ -35,9 +39,15 @@ async function platformWith(simulator?: Partial<SimulatorControl>) {
   TestBed.configureTestingModule({ providers: [await loadPlatform()] });
   const get = <T>(token: abstract new (...args: never[]) => T) => TestBed.inject(token);
   return {
-    classes: [AppInfo, KeyValueStore, SecureStorage, ExternalOpener, PushClient, FacebookAuth].map(
-      (token) => get<object>(token).constructor,
-    ),
+    classes: [
+      AppInfo,
+      KeyValueStore,
+      SecureStorage,
+      ExternalOpener,
+      PushClient,
+      FacebookAuth,
+      AppLinks,
+    ].map((token) => get<object>(token).constructor),
     facebook: get(FacebookAuth),
   };
 }
@@ -58,6 +68,7 @@ describe('loadPlatform', () => {
       SimulatedExternalOpener,
       SimulatedPushClient,
       SimulatedFacebookAuth,
+      SimulatedAppLinks,
     ]);
   });
 
@@ -107,6 +118,7 @@ describe('loadPlatform', () => {
       CapacitorExternalOpener,
       CapacitorPushClient,
       CapacitorFacebookAuth,
+      CapacitorAppLinks,
     ]);
   });
 
@@ -119,6 +131,7 @@ describe('loadPlatform', () => {
       BrowserExternalOpener,
       SimulatedPushClient,
       SimulatedFacebookAuth,
+      BrowserAppLinks,
     ]);
     expect(globals[SIMULATOR_GLOBAL]).toBeUndefined();
   });

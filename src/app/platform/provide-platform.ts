@@ -2,6 +2,8 @@ import { type EnvironmentProviders, type Provider, makeEnvironmentProviders } fr
 import { Capacitor } from '@capacitor/core';
 
 import { AppInfo } from './app-info/app-info';
+import { AppLinks } from './app-links/app-links';
+import { BrowserAppLinks } from './app-links/app-links.browser';
 import { BrowserAppInfo } from './app-info/app-info.browser';
 import { AppleAuth } from './apple/apple-auth';
 import { BrowserAppleAuth } from './apple/apple-auth.browser';
@@ -48,6 +50,7 @@ import { BrowserStoragePermission } from './storage-permission/storage-permissio
  */
 const BROWSER_FORMS: Provider[] = [
   { provide: AppInfo, useClass: BrowserAppInfo },
+  { provide: AppLinks, useClass: BrowserAppLinks },
   { provide: AppBadge, useClass: BrowserAppBadge },
   { provide: AppleAuth, useClass: BrowserAppleAuth },
   { provide: BiometricLock, useClass: BrowserBiometricLock },

@@ -1,6 +1,8 @@
 import type { Provider } from '@angular/core';
 
 import { AppInfo } from './app-info/app-info';
+import { AppLinks } from './app-links/app-links';
+import { SimulatedAppLinks } from './app-links/app-links.simulated';
 import { AppleAuth } from './apple/apple-auth';
 import { SimulatedAppleAuth } from './apple/apple-auth.simulated';
 import { SimulatedAppInfo } from './app-info/app-info.simulated';
@@ -40,6 +42,7 @@ import { SimulatedStoragePermission } from './storage-permission/storage-permiss
 /** Every platform interface in simulated form: a chunk that only a test-driven start loads. */
 export const SIMULATED_FORMS: Provider[] = [
   { provide: AppInfo, useClass: SimulatedAppInfo },
+  { provide: AppLinks, useClass: SimulatedAppLinks },
   { provide: AppBadge, useClass: SimulatedAppBadge },
   { provide: AppleAuth, useClass: SimulatedAppleAuth },
   { provide: BiometricLock, useClass: SimulatedBiometricLock },

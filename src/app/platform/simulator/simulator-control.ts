@@ -103,6 +103,8 @@ export interface SimulatorControl {
    * the member passes it ('pass'), fails it ('fail') or closes the prompt ('cancel').
    */
   biometric: 'none' | 'pass' | 'fail' | 'cancel';
+  /** The link the app was started from, handed over when the app listens for links. */
+  launchLink?: string;
 
   // What the app asked of the platform, in order.
   /** Every address the opener accepted (refused schemes are not listed), even when canOpen is false. */
@@ -128,6 +130,9 @@ export interface SimulatorControl {
 
   /** Installed by the app once it watches the connection: the phone's connection changes. */
   network?: { change(connected: boolean): void };
+
+  /** Installed by the app once it listens for links: the member opens one (the phone hands it over). */
+  links?: { open(url: string): void };
 
   /** Installed by the app once the push client has started. */
   push?: {

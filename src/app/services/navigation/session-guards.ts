@@ -18,6 +18,11 @@ export const SIGNED_OUT_PAGES: ReadonlySet<PageName> = new Set<PageName>([
  */
 const EITHER_PAGES: ReadonlySet<PageName> = new Set<PageName>(['SaleDetailPage']);
 
+/** Whether the page may be shown to someone without a session (an opened link asks). */
+export function opensWithoutSession(page: PageName): boolean {
+  return EITHER_PAGES.has(page);
+}
+
 const hasSession = (): boolean => inject(User)._token !== null;
 
 /** The member's screens: without a session, the browser's back or an old address lands on the welcome screen. */
