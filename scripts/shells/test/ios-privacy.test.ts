@@ -52,6 +52,7 @@ describe('iOS privacy manifest', () => {
         'NSPrivacyCollectedDataTypePaymentInfo',
         'NSPrivacyCollectedDataTypePhoneNumber',
         'NSPrivacyCollectedDataTypePhotosorVideos',
+        'NSPrivacyCollectedDataTypePreciseLocation',
       ].sort(),
     );
     for (const entry of collected)
