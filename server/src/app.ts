@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import './context';
 import type { AppContext } from './context';
 import {
-  AppleKeys,
+  appleKeys,
   AppleTokenVerifier,
   DevelopmentApple,
   newDevelopmentAppleKey,
@@ -148,7 +148,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     developmentApple = new DevelopmentApple(key, options.appleBundleId ?? DEFAULT_BUNDLE_ID);
     apple = new AppleTokenVerifier(developmentApple.audience, developmentApple);
   } else if (options.appleBundleId) {
-    apple = new AppleTokenVerifier(options.appleBundleId, new AppleKeys(options.appleKeysFetch));
+    apple = new AppleTokenVerifier(options.appleBundleId, appleKeys(options.appleKeysFetch));
   }
 
   const limits = createLimits(options.carListsPerMinute);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import {
-  AppleKeys,
+  appleKeys,
   AppleTokenVerifier,
   DevelopmentApple,
   newDevelopmentAppleKey,
@@ -224,7 +224,7 @@ describe("Apple's published keys", () => {
         ? new Response('{}', { status: 503 })
         : new Response(JSON.stringify(body), { status: 200 });
     }) as typeof fetch;
-    const keys = new AppleKeys(fetchFn, 'https://keys.test/', () => time);
+    const keys = appleKeys(fetchFn, () => time);
     return {
       verifier: new AppleTokenVerifier(BUNDLE, keys, () => time),
       asked: () => asked,

@@ -7,7 +7,7 @@ import {
   FACEBOOK_JWKS_URL,
   LimitedLoginVerifier,
   nonceClaimOf,
-  PublishedKeys,
+  facebookKeys,
 } from '../src/auth/limited-login';
 import { makeApp, payloadOf } from './helpers';
 
@@ -169,7 +169,7 @@ describe("Facebook's Limited Login tokens", () => {
     const verifier = new LimitedLoginVerifier({
       issuer: FACEBOOK_ISSUER,
       audience: APP_ID,
-      keys: new PublishedKeys(FACEBOOK_JWKS_URL, fetchFn, () => clock),
+      keys: facebookKeys(fetchFn, () => clock),
     });
     const valid = token(privateKey, header, good);
     await Promise.all([verifier.verify(valid, NONCE), verifier.verify(valid, NONCE)]);

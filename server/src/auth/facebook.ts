@@ -7,13 +7,7 @@ import {
   timingSafeEqual,
   type KeyObject,
 } from 'node:crypto';
-import {
-  FACEBOOK_ISSUER,
-  FACEBOOK_JWKS_URL,
-  LimitedLoginVerifier,
-  nonceClaimOf,
-  PublishedKeys,
-} from './limited-login';
+import { FACEBOOK_ISSUER, LimitedLoginVerifier, nonceClaimOf, facebookKeys } from './limited-login';
 
 /** Who Facebook says holds an access token. */
 export interface FacebookIdentity {
@@ -57,7 +51,7 @@ export class FacebookTokenInspection implements FacebookVerifier {
     this.limited = new LimitedLoginVerifier({
       issuer: FACEBOOK_ISSUER,
       audience: appId,
-      keys: new PublishedKeys(FACEBOOK_JWKS_URL, fetchFn),
+      keys: facebookKeys(fetchFn),
     });
   }
 
