@@ -25,6 +25,17 @@ export function findMemberByEmail(db: Db, email: string): MemberRow | undefined 
     MemberRow | undefined;
 }
 
+/** The member bound to an outside sign-in, by the id Facebook or Apple gives the person. */
+export function findMemberBySignIn(
+  db: Db,
+  provider: 'facebook' | 'apple',
+  providerId: string,
+): MemberRow | undefined {
+  const column = provider === 'facebook' ? 'facebook_id' : 'apple_id';
+  return db.prepare(`SELECT * FROM members WHERE ${column} = ?`).get(providerId) as
+    MemberRow | undefined;
+}
+
 /**
  * How the member proves who they are, for instance before deleting the account: with the
  * password, or, when the account has none, by signing in again with Facebook or Apple.

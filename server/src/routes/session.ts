@@ -16,6 +16,7 @@ import {
   createMember,
   findMemberByEmail,
   findMemberById,
+  findMemberBySignIn,
   isEmail,
   issueToken,
   profileOf,
@@ -130,16 +131,8 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
         return { success: false, message: FACEBOOK_UNVERIFIED, error: FACEBOOK_UNVERIFIED };
       }
 
-      const known = ctx.db
-        .prepare('SELECT id FROM members WHERE facebook_id = ?')
-        .pluck()
-        .get(facebookId) as number | undefined;
-      if (known !== undefined)
-        return {
-          success: true,
-          new: false,
-          token: issueToken(ctx, findMemberById(ctx.db, known)!),
-        };
+      const known = findMemberBySignIn(ctx.db, 'facebook', facebookId);
+      if (known) return { success: true, new: false, token: issueToken(ctx, known) };
 
       const email = identity.email?.trim() ?? '';
       if (!isEmail(email)) {
@@ -209,16 +202,8 @@ export default async function sessionRoutes(app: FastifyInstance): Promise<void>
         return { success: false, message: APPLE_UNVERIFIED, error: APPLE_UNVERIFIED };
       }
 
-      const known = ctx.db
-        .prepare('SELECT id FROM members WHERE apple_id = ?')
-        .pluck()
-        .get(identity.sub) as number | undefined;
-      if (known !== undefined)
-        return {
-          success: true,
-          new: false,
-          token: issueToken(ctx, findMemberById(ctx.db, known)!),
-        };
+      const known = findMemberBySignIn(ctx.db, 'apple', identity.sub);
+      if (known) return { success: true, new: false, token: issueToken(ctx, known) };
 
       const email = identity.email?.trim() ?? '';
       if (!isEmail(email))
