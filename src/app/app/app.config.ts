@@ -5,9 +5,15 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withDisabledInitialNavigation } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  provideRouter,
+  withDisabledInitialNavigation,
+  withPreloading,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
+import { IdlePreloading } from '../services/navigation/idle-preloading';
 import { watchPageAccess } from '../utilites/overlays/root-access';
 import { provideClientVersion } from '../providers/api/client-version';
 import { provideClubHttp } from '../providers/http/interceptors';
@@ -21,7 +27,7 @@ export const appConfig = (platform: EnvironmentProviders): ApplicationConfig => 
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     // Start-up decides the first page once the session check has answered.
-    provideRouter(routes, withDisabledInitialNavigation()),
+    provideRouter(routes, withDisabledInitialNavigation(), withPreloading(IdlePreloading)),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Back buttons show the arrow alone; dialog parameters are set as the components' inputs.
     provideIonic({ backButtonText: '', useSetInputAPI: true }),

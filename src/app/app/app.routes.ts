@@ -10,6 +10,7 @@ import {
   type PageName,
   segmentOf,
 } from '../services/navigation/page-names';
+import { LOAD_WHEN_IDLE } from '../services/navigation/idle-preloading';
 import { sessionGuardOf } from '../services/navigation/session-guards';
 
 type Loader = () => Promise<Type<unknown>>;
@@ -48,6 +49,9 @@ const LOADERS: Record<PageName, Loader> = {
     import('../components/auto-detail/auto-detail.component').then((m) => m.AutoDetailComponent),
 };
 
+/** Tabs whose first opening must not wait for their code: it comes once the home tabs are idle. */
+const LOADED_WHEN_IDLE: ReadonlySet<PageName> = new Set<PageName>(['FinesPage']);
+
 /** A page's routes: its segment, and for a record page also segment/:id. */
 function pageRoutes(page: PageName): Routes {
   const segment = segmentOf(page);
@@ -81,7 +85,11 @@ export const routes: Routes = [
         path: segmentOf(tab.page),
         canActivate: sessionGuardOf(tab.page),
         children: [
-          { path: '', loadComponent: LOADERS[tab.page] },
+          {
+            path: '',
+            loadComponent: LOADERS[tab.page],
+            data: { [LOAD_WHEN_IDLE]: LOADED_WHEN_IDLE.has(tab.page) },
+          },
           ...stackable.filter((page) => page !== tab.page).flatMap(pageRoutes),
         ],
       })),

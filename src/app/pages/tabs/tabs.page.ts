@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -16,7 +16,6 @@ import {
 
 import { HOME_TABS, segmentOf } from '../../services/navigation/page-names';
 import { BadgesProvider } from '../../providers/badges/badges';
-import { fetchFinesCodeWhenIdle } from './fines-code-ahead';
 
 /** The five-tab home screen; each tab keeps its own navigation stack. */
 @Component({
@@ -28,7 +27,6 @@ import { fetchFinesCodeWhenIdle } from './fines-code-ahead';
 })
 export class TabsPage implements OnInit {
   readonly badges = inject(BadgesProvider);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly tabs = HOME_TABS.map((tab, index) => ({
     ...tab,
@@ -42,6 +40,5 @@ export class TabsPage implements OnInit {
 
   ngOnInit(): void {
     void this.badges.fetchBadges();
-    this.destroyRef.onDestroy(fetchFinesCodeWhenIdle());
   }
 }
