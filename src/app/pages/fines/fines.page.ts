@@ -2,10 +2,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  effect,
   inject,
   signal,
-  untracked,
   viewChild,
 } from '@angular/core';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
@@ -119,18 +117,6 @@ export class FinesPage implements ViewWillEnter, ViewDidEnter {
 
   constructor() {
     addIcons({ warningOutline });
-    // Runs in each change detection before the rows are built from the same value, so every
-    // lookup is on its way before twenty rows are drawn; each row takes its own.
-    effect(() => {
-      const shown = this.shownRows();
-      if (!shown) return;
-      untracked(() =>
-        this.lookupsAhead.start(
-          shown.carId,
-          shown.rows.map((row) => row.muni),
-        ),
-      );
-    });
   }
 
   ionViewWillEnter(): void {
@@ -146,6 +132,7 @@ export class FinesPage implements ViewWillEnter, ViewDidEnter {
   onCarChanged(car: MemberCar): void {
     this.activeCar.set(car);
     this.noCars.set(false);
+    this.lookUpAhead();
   }
 
   onNoCars(): void {
@@ -179,5 +166,19 @@ export class FinesPage implements ViewWillEnter, ViewDidEnter {
     if (munis === null) return;
     const list = ++this.lists;
     this.rows.set(munis.map((muni, index) => ({ key: `${list}-${index}`, muni })));
+    this.lookUpAhead();
+  }
+
+  /**
+   * Starts the rows' lookups the moment the tab knows both the list and the car, before the
+   * change detection that builds twenty rows; each row then takes its own, so none goes twice.
+   */
+  private lookUpAhead(): void {
+    const shown = this.shownRows();
+    if (!shown) return;
+    this.lookupsAhead.start(
+      shown.carId,
+      shown.rows.map((row) => row.muni),
+    );
   }
 }
