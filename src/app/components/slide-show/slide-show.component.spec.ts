@@ -78,12 +78,22 @@ describe('SlideShowComponent', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('starts again from the first picture when the pictures change', () => {
+  it('starts again from the first picture when the pictures change, and scrolls only then', () => {
+    const scrolls: unknown[] = [];
+    HTMLElement.prototype.scrollTo = function (this: HTMLElement, options?: unknown) {
+      if (this.classList.contains('track')) scrolls.push(options);
+    } as HTMLElement['scrollTo'];
+    onTestFinished(() => {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).scrollTo;
+    });
     const show = start(3, 3000);
+    expect(scrolls).toEqual([]);
     advance(3000);
     expect(show.current()).toBe(1);
+    scrolls.length = 0;
     fixture.componentRef.setInput('pictures', pictures(2));
     TestBed.tick();
     expect(show.current()).toBe(0);
+    expect(scrolls).toEqual([{ left: 0, behavior: 'instant' }]);
   });
 });

@@ -70,11 +70,15 @@ export class SlideShowComponent {
       onCleanup(() => clearTimeout(timer));
     });
 
-    // New pictures start at the first one.
+    // New pictures start at the first one. A new strip is there already: scrolling it would
+    // only make the browser lay the page out in the middle of the render.
+    let rendered = false;
     afterRenderEffect({
       write: () => {
         this.pictures();
-        untracked(() => this.track().nativeElement.scrollTo?.({ left: 0, behavior: 'instant' }));
+        if (rendered)
+          untracked(() => this.track().nativeElement.scrollTo?.({ left: 0, behavior: 'instant' }));
+        rendered = true;
       },
     });
 
