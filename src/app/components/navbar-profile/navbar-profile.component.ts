@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -23,6 +24,8 @@ export class NavbarProfileComponent {
   private readonly nav = inject(PageNav);
 
   readonly title = input<string | null | undefined>();
+  /** A tab's own screen has no way back: only a page pushed onto a stack gets the button. */
+  readonly pushed = inject(ActivatedRoute, { optional: true })?.routeConfig?.path !== '';
 
   constructor() {
     addIcons({ settingsOutline });
