@@ -431,6 +431,11 @@ test.describe('a list of 2,000 semi-new cars', () => {
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
     expect(await list(page).locator('auto').count()).toBeLessThan(40);
+    const scrolled = () =>
+      content.evaluate(
+        async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop,
+      );
+    const leftAt = await scrolled();
 
     await lastCard.click();
     await expect(page).toHaveURL(new RegExp(`/tabs/autos-tabs/auto-detail/${last.id}(\\?|$)`));
@@ -440,5 +445,11 @@ test.describe('a list of 2,000 semi-new cars', () => {
       )
       .toBe(1);
     await expect(page.locator('auto-detail')).toContainText(last.line.nombre);
+
+    // Back, the list is where it was left.
+    await page.locator('auto-detail').getByRole('button', { name: 'Atrás' }).click();
+    await expect(page).toHaveURL(/\/tabs\/autos-tabs(\?|$)/);
+    await expect(list(page).locator('car-rows .row').last()).toBeVisible();
+    expect(await scrolled()).toBe(leftAt);
   });
 });
