@@ -97,6 +97,8 @@ export class FinesPage implements ViewWillEnter, ViewDidEnter {
   readonly rows = signal<MuniRow[]>([]);
   readonly activeCar = signal<MemberCar | null>(null);
   readonly noCars = signal(false);
+  /** The tab has been on screen: true from its first showing on. */
+  readonly shown = signal(false);
   readonly hasPlate = computed(() => {
     const placa = this.activeCar()?.placa;
     return typeof placa === 'string' && placa.trim() !== '';
@@ -127,6 +129,7 @@ export class FinesPage implements ViewWillEnter, ViewDidEnter {
 
   ionViewDidEnter(): void {
     void this.slideCars().load();
+    this.shown.set(true);
   }
 
   onCarChanged(car: MemberCar): void {
