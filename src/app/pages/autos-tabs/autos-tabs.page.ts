@@ -7,6 +7,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 
+import { AfterPageShownDirective } from '../../components/after-page-shown/after-page-shown.directive';
 import { AdsSliderComponent } from '../../components/ads-slider/ads-slider.component';
 import { AutosUsadosComponent } from '../../components/autos-usados/autos-usados.component';
 import { AutosnuevosListComponent } from '../../components/autosnuevos-list/autosnuevos-list.component';
@@ -36,6 +37,7 @@ const SEMI_NEW_BANNERS = 2;
     AutosnuevosListComponent,
     AutosUsadosComponent,
     IonRefresher,
+    AfterPageShownDirective,
     IonRefresherContent,
   ],
   templateUrl: './autos-tabs.page.html',

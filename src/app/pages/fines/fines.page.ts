@@ -19,6 +19,7 @@ import { Dialogs } from '../../utilites/dialogs/dialogs';
 import { addIcons } from 'ionicons';
 import { warningOutline } from 'ionicons/icons';
 
+import { AfterPageShownDirective } from '../../components/after-page-shown/after-page-shown.directive';
 import { AdsSliderComponent } from '../../components/ads-slider/ads-slider.component';
 import { FineSearchComponent } from '../../components/fine-search/fine-search.component';
 import { EmptyStateComponent } from '../../components/empty-state/empty-state.component';
@@ -72,6 +73,7 @@ const FINES_BANNERS = 4;
     IonIcon,
     IonLabel,
     IonRefresher,
+    AfterPageShownDirective,
     IonRefresherContent,
   ],
   templateUrl: './fines.page.html',
@@ -97,8 +99,6 @@ export class FinesPage implements ViewWillEnter, ViewDidEnter {
   readonly rows = signal<MuniRow[]>([]);
   readonly activeCar = signal<MemberCar | null>(null);
   readonly noCars = signal(false);
-  /** The tab has been on screen: true from its first showing on. */
-  readonly shown = signal(false);
   readonly hasPlate = computed(() => {
     const placa = this.activeCar()?.placa;
     return typeof placa === 'string' && placa.trim() !== '';
@@ -129,7 +129,6 @@ export class FinesPage implements ViewWillEnter, ViewDidEnter {
 
   ionViewDidEnter(): void {
     void this.slideCars().load();
-    this.shown.set(true);
   }
 
   onCarChanged(car: MemberCar): void {

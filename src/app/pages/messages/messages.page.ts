@@ -16,6 +16,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 
+import { AfterPageShownDirective } from '../../components/after-page-shown/after-page-shown.directive';
 import { AdsSliderComponent } from '../../components/ads-slider/ads-slider.component';
 import { MessageDetailComponent } from '../../components/message-detail/message-detail.component';
 import { EmptyStateComponent } from '../../components/empty-state/empty-state.component';
@@ -75,6 +76,7 @@ function rowOf(message: InboxMessage): MessageRow {
     IonLabel,
     IonNote,
     IonRefresher,
+    AfterPageShownDirective,
     IonRefresherContent,
   ],
   templateUrl: './messages.page.html',

@@ -19,6 +19,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { PageNav } from '../../services/navigation/page-nav';
+import { AfterPageShownDirective } from '../../components/after-page-shown/after-page-shown.directive';
 import { AdsSliderComponent } from '../../components/ads-slider/ads-slider.component';
 import { EmptyStateComponent } from '../../components/empty-state/empty-state.component';
 import { NavbarProfileComponent } from '../../components/navbar-profile/navbar-profile.component';
@@ -54,6 +55,7 @@ export const LOAD_FAILED_TEXT = 'No pudimos cargar las ofertas.';
     IonLabel,
     IonSpinner,
     IonRefresher,
+    AfterPageShownDirective,
     IonRefresherContent,
     EmptyStateComponent,
   ],

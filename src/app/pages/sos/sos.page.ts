@@ -24,6 +24,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import { addIcons } from 'ionicons';
 import { location as locationIcon, pricetag } from 'ionicons/icons';
 
+import { AfterPageShownDirective } from '../../components/after-page-shown/after-page-shown.directive';
 import { EditAddCarComponent } from '../../components/edit-add-car/edit-add-car.component';
 import { EmptyStateComponent } from '../../components/empty-state/empty-state.component';
 import { NavbarProfileComponent } from '../../components/navbar-profile/navbar-profile.component';
@@ -129,6 +130,7 @@ function rowOf(car: SosCar): SosRow {
     IonIcon,
     IonButton,
     IonRefresher,
+    AfterPageShownDirective,
     IonRefresherContent,
     IonSpinner,
   ],
