@@ -224,8 +224,11 @@ test.describe('emergencies tab', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(sosTab(page).locator('ion-progress-bar')).toHaveCount(0, { timeout: 8000 });
 
-    // Offline after a restart: the stored rows stay, and a row still calls.
+    // Offline after a restart: the stored rows stay, and a row still calls. The screen's log
+    // fails too: an answer to it would tell the app the service is back, and the tab would try
+    // its list again.
     await service.fault({ method: 'GET', path: 'v2/sos', status: 0 });
+    await service.fault({ method: 'POST', path: 'v2/logpantallas', status: 0 });
     await page.reload();
     await openSosTab(page);
     await closeFailureAlert(page);

@@ -8,6 +8,7 @@ import { TestBed } from '@angular/core/testing';
 import { FailureAlerts } from '../app/providers/api/failure-alerts';
 import { provideClubHttp } from '../app/providers/http/interceptors';
 import { API_URL } from '../app/services/constants/constants';
+import { nextTask } from '../app/utilites/requests/next-task';
 import { RecordingAlerts, platformFakes } from './platform-fakes';
 
 type Body = Parameters<TestRequest['flush']>[0];
@@ -45,12 +46,13 @@ export function sentRequest(http: HttpTestingController): [string, unknown] {
   return [`${request.method} ${address}`, request.body];
 }
 
-/** Answers the one pending request and hands back what the call made of it. */
+/** Answers the one pending request, a deferred one too, and hands back what the call made of it. */
 export async function replyTo<T>(
   http: HttpTestingController,
   call: Promise<T>,
   { status = 200, body = null }: Reply,
 ): Promise<T> {
+  await nextTask();
   const pending = http.expectOne(() => true);
   if (status === 0) pending.error(new ProgressEvent('error'), { status: 0, statusText: '' });
   else if (status >= 400) pending.flush(body, { status, statusText: 'Falla' });
@@ -61,14 +63,15 @@ export async function replyTo<T>(
 /** A row of a request table: what is asked, the request it must be, the call, and its body. */
 export type RequestRow<P> = [string, string, (provider: P) => unknown, unknown];
 
-/** One test per row: the call sends exactly that request. */
+/** One test per row: the call sends exactly that request, at once or in the next task. */
 export function itSends<P>(
   context: () => { provider: P; http: HttpTestingController },
   rows: ReadonlyArray<RequestRow<P>>,
 ): void {
-  it.each(rows)('%s is asked as %s', (_case, request, call, body) => {
+  it.each(rows)('%s is asked as %s', async (_case, request, call, body) => {
     const { provider, http } = context();
     void call(provider);
+    await nextTask();
     expect(sentRequest(http)).toEqual([request, body]);
   });
 }

@@ -54,14 +54,16 @@ describe('AdsSliderComponent', () => {
 
   async function answer(ads: unknown[]): Promise<void> {
     const shown = slider.show();
+    await flushLater();
     http.expectOne((r) => r.url === ADS_URL).flush({ publicidades: ads });
     await shown;
     await fixture.whenStable();
   }
 
-  it('asks for its classification, the business and each brand', () => {
+  it('asks for its classification, the business and each brand', async () => {
     fixture.componentRef.setInput('brands', [4, 9]);
     void slider.show();
+    await flushLater();
     const request = http.expectOne((r) => r.url === ADS_URL).request;
     expect(request.params.get('clasificacion_banner_id')).toBe('1');
     expect(request.params.get('establecimiento_id')).toBe('');
@@ -71,6 +73,7 @@ describe('AdsSliderComponent', () => {
     fixture.componentRef.setInput('brands', []);
     fixture.componentRef.setInput('establecimiento_id', 5);
     void slider.show();
+    await flushLater();
     const second = http.expectOne((r) => r.url === ADS_URL).request;
     expect(second.params.has('brands[]')).toBe(false);
     expect(second.params.get('establecimiento_id')).toBe('5');
@@ -82,6 +85,7 @@ describe('AdsSliderComponent', () => {
     const first = slider.show();
     const second = slider.show();
     expect(slider.ads()).toEqual([]);
+    await flushLater();
     const [older, newer] = http.match((r) => r.url === ADS_URL);
     newer.flush({ publicidades: [ad(3), ad(4)] });
     older.flush({ publicidades: [ad(2)] });
@@ -91,6 +95,7 @@ describe('AdsSliderComponent', () => {
 
   it('stays empty after a failure and a malformed answer, and never rejects', async () => {
     const failed = slider.show();
+    await flushLater();
     http
       .expectOne((r) => r.url === ADS_URL)
       .flush({ error: 'x' }, { status: 500, statusText: 'Error' });
@@ -170,10 +175,12 @@ describe('AdsSliderComponent', () => {
   it('reloads on refreshAds, taking the classification of a message object, until destroyed', async () => {
     const events = TestBed.inject(Events);
     events.publish(REFRESH_ADS_TOPIC, { id: 5 });
+    await flushLater();
     http
       .expectOne((r) => r.url === ADS_URL && r.params.get('clasificacion_banner_id') === '5')
       .flush({ publicidades: [] });
     events.publish(REFRESH_ADS_TOPIC);
+    await flushLater();
     http
       .expectOne((r) => r.url === ADS_URL && r.params.get('clasificacion_banner_id') === '5')
       .flush({ publicidades: [] });
@@ -181,6 +188,7 @@ describe('AdsSliderComponent', () => {
 
     fixture.destroy();
     events.publish(REFRESH_ADS_TOPIC, { id: 2 });
+    await flushLater();
     http.expectNone(ADS_URL);
   });
 });

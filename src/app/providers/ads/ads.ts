@@ -23,6 +23,7 @@ export class AdsProvider {
     try {
       const answer = await this.api.get<PublicidadesAnswer | null>('publicidades', {
         version: 'v2',
+        deferred: true,
         query: {
           clasificacion_banner_id: place.classification,
           establecimiento_id: place.businessId,

@@ -198,12 +198,24 @@ describe('Api', () => {
 
   it('sends the screen-view log without any failure handling', async () => {
     api.logpantalla(3);
+    await flushLater();
     const log = http.expectOne(`${API_URL}v2/logpantallas`);
     expect(log.request.body).toEqual({ tipo_pantalla_id: 3, origen: 'imp_app' });
     log.flush({}, { status: 426, statusText: 'Upgrade Required' });
     await flushLater();
     expect(alerts.shown).toEqual([]);
     expect(opener.opened).toEqual([]);
+  });
+
+  it('sends deferred requests and the screen-view log behind those started in the same task', async () => {
+    void api.get('publicidades', { version: 'v2', deferred: true });
+    api.logpantalla(1);
+    void api.get('munis');
+    void api.get('autos');
+    const sent = () => http.match(() => true).map((pending) => pending.request.url);
+    expect(sent()).toEqual([`${API_URL}v1/munis`, `${API_URL}v1/autos`]);
+    await flushLater();
+    expect(sent()).toEqual([`${API_URL}v2/publicidades`, `${API_URL}v2/logpantallas`]);
   });
 
   describe('a 401', () => {

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 
 import { API_URL } from '../../services/constants/constants';
+import { nextTask } from '../../utilites/requests/next-task';
 import { toApiFailure } from './api-failure';
 import { ClientVersion } from './client-version';
 import { QueryMap, toHttpParams } from './query-params';
@@ -15,6 +16,11 @@ export interface RequestOptions {
   version?: ApiVersion;
   /** false: no central alert and no store page on a failure; the caller alone handles it. */
   alert?: boolean;
+  /**
+   * true: sent in a later task, behind the requests the code running now starts. Banners and
+   * logs give way, so that the answers a screen waits for arrive, and are handled, first.
+   */
+  deferred?: boolean;
 }
 
 export interface GetOptions extends RequestOptions {
@@ -59,6 +65,7 @@ export class Api {
         params: toHttpParams(options.query),
         context: apiContext(options.alert),
       }),
+      options.deferred,
     );
   }
 
@@ -67,6 +74,7 @@ export class Api {
       this.http.post<T>(this.address(path, options.version), options.body ?? null, {
         context: apiContext(options.alert),
       }),
+      options.deferred,
     );
   }
 
@@ -75,6 +83,7 @@ export class Api {
       this.http.put<T>(this.address(path, options.version), options.body ?? null, {
         context: apiContext(options.alert),
       }),
+      options.deferred,
     );
   }
 
@@ -83,18 +92,18 @@ export class Api {
       this.http.delete<T>(this.address(path, options.version), {
         context: apiContext(options.alert),
       }),
+      options.deferred,
     );
   }
 
-  /** Screen-view log: fire and forget, no alert, no retry. */
+  /** Screen-view log: fire and forget, no alert, no retry, sent behind the screen's requests. */
   logpantalla(tipoPantallaId: number): void {
-    this.http
-      .post(
-        this.address('logpantallas', 'v2'),
-        { tipo_pantalla_id: tipoPantallaId, origen: 'imp_app' },
-        { context: apiContext(false) },
-      )
-      .subscribe({ error: () => undefined });
+    const log = this.http.post(
+      this.address('logpantallas', 'v2'),
+      { tipo_pantalla_id: tipoPantallaId, origen: 'imp_app' },
+      { context: apiContext(false) },
+    );
+    void nextTask().then(() => log.subscribe({ error: () => undefined }));
   }
 
   /** The path is appended as given: callers build it with `endpoint` from checked ids. */
@@ -102,7 +111,8 @@ export class Api {
     return `${API_URL}${version}/${path}`;
   }
 
-  private async send<T>(request: Observable<T>): Promise<T> {
+  private async send<T>(request: Observable<T>, deferred = false): Promise<T> {
+    if (deferred) await nextTask();
     try {
       return await firstValueFrom(request);
     } catch (err) {
