@@ -2,14 +2,18 @@
  * Display forms of the app's numbers: a comma between groups of three digits and a point
  * before the decimals, whatever the phone's language (so never the default locale).
  */
-const UP_TO_TWO_DECIMALS = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 0,
-  maximumFractionDigits: 2,
-});
-const TWO_DECIMALS = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
+
+/**
+ * A format made when the first number is shown rather than when the code loads: making one is
+ * slow, and the home tabs show no number as they start.
+ */
+function formatOnFirstUse(options: Intl.NumberFormatOptions): () => Intl.NumberFormat {
+  let format: Intl.NumberFormat | undefined;
+  return () => (format ??= new Intl.NumberFormat('en-US', options));
+}
+
+const upToTwoDecimals = formatOnFirstUse({ minimumFractionDigits: 0, maximumFractionDigits: 2 });
+const twoDecimals = formatOnFirstUse({ minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 /** A number as the service may send it (a number, or its text); null when it is not one. */
 export function toAmount(value: unknown): number | null {
@@ -24,7 +28,7 @@ export function toAmount(value: unknown): number | null {
 /** Grouped, no decimals when whole, otherwise up to two; "" for a missing amount. */
 export function groupedNumber(value: unknown): string {
   const amount = toAmount(value);
-  return amount === null ? '' : UP_TO_TWO_DECIMALS.format(amount);
+  return amount === null ? '' : upToTwoDecimals().format(amount);
 }
 
 /** The currency symbol directly before the amount: "Q229,900", "Q1,250.5". */
@@ -36,7 +40,7 @@ export function priceForm(simbolo: string | null | undefined, value: unknown): s
 /** Like the price form, always with two decimals: "Q3,890.00". */
 export function instalmentForm(simbolo: string | null | undefined, value: unknown): string {
   const amount = toAmount(value);
-  return amount === null ? '' : `${simbolo ?? ''}${TWO_DECIMALS.format(amount)}`;
+  return amount === null ? '' : `${simbolo ?? ''}${twoDecimals().format(amount)}`;
 }
 
 /** Mileage on the car card: "km. 48,500". */
