@@ -3,10 +3,7 @@
  * before the decimals, whatever the phone's language (so never the default locale).
  */
 
-/**
- * A format made when the first number is shown rather than when the code loads: making one is
- * slow, and the home tabs show no number as they start.
- */
+/** A format made once, when it is first asked for. */
 function formatOnFirstUse(options: Intl.NumberFormatOptions): () => Intl.NumberFormat {
   let format: Intl.NumberFormat | undefined;
   return () => (format ??= new Intl.NumberFormat('en-US', options));
@@ -14,6 +11,16 @@ function formatOnFirstUse(options: Intl.NumberFormatOptions): () => Intl.NumberF
 
 const upToTwoDecimals = formatOnFirstUse({ minimumFractionDigits: 0, maximumFractionDigits: 2 });
 const twoDecimals = formatOnFirstUse({ minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+// The first format a page makes takes some 20 ms. Made as this code loads, it held up the home
+// tabs' start; made at the first price, the first list of cars. So it is made in the first idle
+// moment, and a number shown before then makes it at once.
+if (typeof requestIdleCallback === 'function') {
+  requestIdleCallback(() => {
+    upToTwoDecimals();
+    twoDecimals();
+  });
+}
 
 /** A number as the service may send it (a number, or its text); null when it is not one. */
 export function toAmount(value: unknown): number | null {
