@@ -13,8 +13,8 @@ const NOT_YET_SHOWN = 'ion-page-invisible';
 
 /**
  * Makes its element once the page around it has been shown, for parts of no use before (a
- * pull-to-refresh). A page not yet shown is not laid out; made with it, such a part measures
- * the page and so lays it out ahead of its first requests. Outside such a page it is made at once.
+ * pull-to-refresh). Made with the page, such a part measures it, and so lays the page out ahead
+ * of its first requests. Outside a page still to be shown it is made at once.
  */
 @Directive({ selector: '[afterPageShown]' })
 export class AfterPageShownDirective {

@@ -1,9 +1,4 @@
-import { toAmount } from '../../utilites/formats/number-formats';
-
-const TWO_DECIMALS = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
+import { toAmount, twoDecimalNumber } from '../../utilites/formats/number-formats';
 
 /**
  * An amount of quetzales: "Q" before the grouped amount with exactly two decimals, rounded
@@ -14,7 +9,7 @@ export function moneyForm(amount: number): string {
   const magnitude = Math.abs(amount);
   const cents = Math.round(Number(`${magnitude}e2`));
   // Exponent forms (1e21, 1e-7) and amounts beyond whole cents are formatted as they are.
-  const shown = TWO_DECIMALS.format(Number.isSafeInteger(cents) ? cents / 100 : magnitude);
+  const shown = twoDecimalNumber(Number.isSafeInteger(cents) ? cents / 100 : magnitude);
   const sign = amount < 0 && shown !== '0.00' ? '-' : '';
   return `${sign}Q${shown}`;
 }

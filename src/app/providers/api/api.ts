@@ -16,14 +16,14 @@ export interface RequestOptions {
   version?: ApiVersion;
   /** false: no central alert and no store page on a failure; the caller alone handles it. */
   alert?: boolean;
-  /**
-   * true: sent in a later task, behind the requests the code running now starts. Banners and
-   * logs give way, so that the answers a screen waits for arrive, and are handled, first.
-   */
-  deferred?: boolean;
 }
 
 export interface GetOptions extends RequestOptions {
+  /**
+   * true: sent in a later task, behind the requests the code running now starts. Banners give
+   * way, as the screen-view log does, so that the answers a screen waits for come first.
+   */
+  deferred?: boolean;
   /** URL-encoded pairs; a list repeats its key once per element. */
   query?: QueryMap;
 }
@@ -74,7 +74,6 @@ export class Api {
       this.http.post<T>(this.address(path, options.version), options.body ?? null, {
         context: apiContext(options.alert),
       }),
-      options.deferred,
     );
   }
 
@@ -83,7 +82,6 @@ export class Api {
       this.http.put<T>(this.address(path, options.version), options.body ?? null, {
         context: apiContext(options.alert),
       }),
-      options.deferred,
     );
   }
 
@@ -92,7 +90,6 @@ export class Api {
       this.http.delete<T>(this.address(path, options.version), {
         context: apiContext(options.alert),
       }),
-      options.deferred,
     );
   }
 

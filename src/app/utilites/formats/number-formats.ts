@@ -44,10 +44,15 @@ export function priceForm(simbolo: string | null | undefined, value: unknown): s
   return amount === '' ? '' : `${simbolo ?? ''}${amount}`;
 }
 
+/** Grouped, always with two decimals: "1,234.50". */
+export function twoDecimalNumber(amount: number): string {
+  return twoDecimals().format(amount);
+}
+
 /** Like the price form, always with two decimals: "Q3,890.00". */
 export function instalmentForm(simbolo: string | null | undefined, value: unknown): string {
   const amount = toAmount(value);
-  return amount === null ? '' : `${simbolo ?? ''}${twoDecimals().format(amount)}`;
+  return amount === null ? '' : `${simbolo ?? ''}${twoDecimalNumber(amount)}`;
 }
 
 /** Mileage on the car card: "km. 48,500". */
