@@ -44,6 +44,7 @@ describe('AutoComponent', () => {
     const [logo, picture] = Array.from(card.querySelectorAll('img'));
     expect(logo?.getAttribute('src')).toBe(`${STORAGE_URL}concesionarios/aurora.svg`);
     expect(picture?.getAttribute('src')).toBe(`${STORAGE_URL}autos/13/1.svg`);
+    expect([logo?.alt, picture?.alt]).toEqual(['Seminuevos La Aurora', 'Toyota Corolla']);
     expect(card.querySelector('.price .regular')?.textContent).toBe('');
     expect(card.querySelector('.price .desde')?.textContent).toBe('Desde');
     expect(card.querySelector('.price .amount')?.textContent).toBe('Q154,900');

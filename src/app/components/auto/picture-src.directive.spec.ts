@@ -6,7 +6,7 @@ import { PictureSrcDirective } from './picture-src.directive';
 @Component({
   imports: [PictureSrcDirective],
   template: `@for (picture of pictures(); track $index) {
-    <img [pictureSrc]="picture" alt="" />
+    <img [pictureSrc]="picture" [pictureAlt]="'Foto ' + picture" alt="" />
   }`,
 })
 class CardPictures {
@@ -22,28 +22,33 @@ describe('PictureSrcDirective', () => {
       fixture.componentInstance.pictures.set(pictures);
       await fixture.whenStable();
     };
-    const sources = () =>
-      Array.from(fixture.nativeElement.querySelectorAll('img'), (image: HTMLImageElement) =>
-        image.getAttribute('src'),
-      );
+    const images = (): HTMLImageElement[] =>
+      Array.from(fixture.nativeElement.querySelectorAll('img'));
+    const sources = () => images().map((image) => image.getAttribute('src'));
+    const texts = () => images().map((image) => image.alt);
     await fixture.whenStable();
     await nextFrame();
-    return { fixture, show, sources };
+    return { fixture, show, sources, texts };
   }
 
   it('drops the previous picture at once and sets the next one in a coming frame', async () => {
-    const { fixture, show, sources } = await cards();
+    const { fixture, show, sources, texts } = await cards();
     expect(sources()).toEqual(['autos/1/1.svg']);
+    expect(texts()).toEqual(['Foto autos/1/1.svg']);
 
+    // The text goes and comes with its picture.
     await show(['autos/2/1.svg']);
     expect(sources()).toEqual([null]);
+    expect(texts()).toEqual(['']);
     await nextFrame();
     expect(sources()).toEqual(['autos/2/1.svg']);
+    expect(texts()).toEqual(['Foto autos/2/1.svg']);
 
     await show(['']);
     expect(sources()).toEqual([null]);
     await nextFrame();
     expect(sources()).toEqual([null]);
+    expect(texts()).toEqual(['']);
     fixture.destroy();
   });
 

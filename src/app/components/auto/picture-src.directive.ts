@@ -7,10 +7,15 @@ import { PictureFrames } from './picture-frames';
  * car's picture goes at once, so it never shows on the next car. The next one is set in a coming
  * frame, a few pictures a frame, so the card's texts are drawn first and no frame fetches and
  * draws a whole row's pictures. An empty address leaves the image without a picture.
+ *
+ * The image's text for screen readers (`pictureAlt`) comes and goes with its picture: an image
+ * without a picture is hidden and read by nobody, and with a text the browser would lay that
+ * text out in the picture's place each time a card changes cars.
  */
 @Directive({ selector: 'img[pictureSrc]' })
 export class PictureSrcDirective {
   readonly pictureSrc = input.required<string>();
+  readonly pictureAlt = input('');
 
   constructor() {
     const image: HTMLImageElement = inject(ElementRef).nativeElement;
@@ -18,12 +23,20 @@ export class PictureSrcDirective {
     let shown: string | null = null;
     effect((onCleanup) => {
       const wanted = this.pictureSrc() || null;
-      if (wanted === shown) return;
-      if (shown !== null) image.removeAttribute('src');
+      const text = this.pictureAlt();
+      if (wanted === shown) {
+        if (shown !== null) image.alt = text;
+        return;
+      }
+      if (shown !== null) {
+        image.removeAttribute('src');
+        image.alt = '';
+      }
       shown = null;
       if (wanted === null) return;
       onCleanup(
         frames.later(() => {
+          image.alt = text;
           image.setAttribute('src', wanted);
           shown = wanted;
         }),
