@@ -137,27 +137,35 @@ test.describe('rows of the semi-new list', () => {
         };
         fling();
       });
-    const placeholders = rows(page).and(page.locator('.placeholder'));
+    const placeholders = rows(page).locator('auto.placeholder');
     await expect.poll(() => placeholders.count()).toBeGreaterThan(0);
 
-    // No card of a placeholder takes the focus (a screen reader or a keyboard would land on a car
+    // No placeholder card takes the focus (a screen reader or a keyboard would land on a car
     // that is not shown), and none is only hidden from screen readers.
     const placeholderFocus = await page.evaluate(() =>
-      [...document.querySelectorAll('car-rows .row.placeholder')].map((row) => {
-        const card = row.querySelector('button')!;
-        card.focus({ preventScroll: true });
-        return { focused: document.activeElement === card, ariaHidden: row.ariaHidden };
+      [...document.querySelectorAll('car-rows auto.placeholder')].map((card) => {
+        const button = card.querySelector('button')!;
+        button.focus({ preventScroll: true });
+        return { focused: document.activeElement === button, ariaHidden: card.ariaHidden };
       }),
     );
     expect(placeholderFocus.length).toBeGreaterThan(0);
-    expect(placeholderFocus.filter((row) => row.focused || row.ariaHidden !== null)).toEqual([]);
+    expect(placeholderFocus.filter((card) => card.focused || card.ariaHidden !== null)).toEqual([]);
 
     expect(await seriousViolations(page)).toEqual([]);
     expect(await placeholders.count()).toBeGreaterThan(0);
 
     await page.evaluate(() => cancelAnimationFrame((window as { flinging?: number }).flinging!));
-    // Once calm, every row holds its own cars again and takes the focus.
+    // Once calm, every card holds its own car again and takes the focus.
     await expect(placeholders).toHaveCount(0);
-    await expect(rows(page).and(page.locator('[inert]'))).toHaveCount(0);
+    const unfocusable = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('car-rows auto button')]
+        .filter((card) => {
+          card.focus({ preventScroll: true });
+          return document.activeElement !== card;
+        })
+        .map((card) => card.textContent),
+    );
+    expect(unfocusable).toEqual([]);
   });
 });

@@ -1,5 +1,8 @@
 import type { CarForSale } from '../../contract';
 
+/** Cars a row holds side by side. */
+export const CARS_PER_ROW = 2;
+
 export interface CarRow {
   cars: CarForSale[];
 }
@@ -7,6 +10,8 @@ export interface CarRow {
 /** The cars two by two, in order; the last row may hold one. */
 export function carPairs(cars: readonly CarForSale[]): CarRow[] {
   const rows: CarRow[] = [];
-  for (let i = 0; i < cars.length; i += 2) rows.push({ cars: cars.slice(i, i + 2) });
+  for (let i = 0; i < cars.length; i += CARS_PER_ROW) {
+    rows.push({ cars: cars.slice(i, i + CARS_PER_ROW) });
+  }
   return rows;
 }

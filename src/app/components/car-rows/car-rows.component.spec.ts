@@ -82,8 +82,8 @@ function cars(count: number): CarForSale[] {
 interface ShownRow {
   row: number;
   cars: number[];
-  placeholder: boolean;
-  inert: boolean;
+  /** Which of its cards are placeholders. */
+  placeholders: boolean[];
 }
 
 describe('CarRowsComponent', () => {
@@ -138,16 +138,22 @@ describe('CarRowsComponent', () => {
   /** Where the list stands when row `row` is at the viewport's top. */
   const rowAtTop = (row: number) => scroller.listTop + row * ROW_HEIGHT;
 
-  /** The rendered rows in page order, each with the row it stands for and the cars it shows. */
+  /** The rendered rows in page order, each with the row it stands for and the cars it holds. */
   function shown(): ShownRow[] {
-    return rowElements().map((element) => ({
-      row: Number(/translateY\((\d+)px\)/.exec(element.style.transform)?.[1]) / ROW_HEIGHT,
-      cars: Array.from(element.querySelectorAll('auto .title .first'), (title) =>
-        Number(/L(\d+)/.exec(title.textContent ?? '')?.[1]),
-      ),
-      placeholder: element.classList.contains('placeholder'),
-      inert: element.inert,
-    }));
+    return rowElements().map((element) => {
+      const cards = Array.from(element.querySelectorAll('auto'));
+      const frames = Array.from(element.querySelectorAll('.frame'));
+      const placeholders = cards.map((card) => card.classList.contains('placeholder'));
+      // A hidden card has its frame shown in its place, and only then.
+      expect(frames.map((frame) => frame.classList.contains('shown'))).toEqual(placeholders);
+      return {
+        row: Number(/translateY\((\d+)px\)/.exec(element.style.transform)?.[1]) / ROW_HEIGHT,
+        cars: cards.map((card) =>
+          Number(/L(\d+)/.exec(card.querySelector('.title .first')?.textContent ?? '')?.[1]),
+        ),
+        placeholders,
+      };
+    });
   }
 
   function rowElements(): HTMLElement[] {
@@ -157,8 +163,7 @@ describe('CarRowsComponent', () => {
   const own = (row: number): ShownRow => ({
     row,
     cars: [2 * row, 2 * row + 1],
-    placeholder: false,
-    inert: false,
+    placeholders: [false, false],
   });
   const range = (first: number, last: number) =>
     Array.from({ length: last - first + 1 }, (_, at) => own(first + at));
@@ -194,7 +199,7 @@ describe('CarRowsComponent', () => {
     it('stops the range at the last row', async () => {
       await scrollTo(rowAtTop(49));
       // A jump is no fling, but its rows too are filled over a few frames.
-      await settle(20 * FRAME_MS);
+      await settle(30 * FRAME_MS);
       expect(shown()).toEqual(range(44, 49));
     });
 
@@ -209,31 +214,35 @@ describe('CarRowsComponent', () => {
       expect(placed).toEqual([0, 1, 2, 3, 4, 5].map((row) => `translateY(${row * 400}px)`));
     });
 
-    it('shows inert placeholders over the cars they held while flung, then fills them from the viewport top down', async () => {
+    it('hides the cars its cards held while flung behind empty frames, then fills them card by card from the viewport top down', async () => {
       // A fling of 600 px a frame, until row 30 stands at the viewport's top.
       for (let top = 0; top < rowAtTop(30); top += 600) await scrollTo(top);
       await scrollTo(rowAtTop(30));
 
       // Each slot still holds the row it had at the top (slot s, row s) and stays where it is in
-      // the page; every row of the range is a placeholder over those cars.
+      // the page; every card of the range is a placeholder, those cars hidden.
       expect(shown()).toEqual(
         [30, 31, 32, 33, 34, 29].map((row, slot) => ({
           row,
           cars: [2 * slot, 2 * slot + 1],
-          placeholder: true,
-          inert: true,
+          placeholders: [true, true],
         })),
       );
 
       const filled: number[] = [];
-      for (let frame = 0; frame < 40 && shown().some((row) => row.placeholder); frame++) {
+      for (
+        let frame = 0;
+        frame < 40 && shown().some((row) => row.placeholders.includes(true));
+        frame++
+      ) {
         await settle(FRAME_MS);
-        for (const row of shown()) {
-          if (!row.placeholder && !filled.includes(row.row)) filled.push(row.row);
-        }
+        const now = shown().flatMap((row) =>
+          row.cars.filter((car, column) => !row.placeholders[column] && !filled.includes(car)),
+        );
+        filled.push(...now);
       }
-      // The buffer row above the viewport comes last.
-      expect(filled).toEqual([30, 31, 32, 33, 34, 29]);
+      // Each row's cards from the first column; the buffer row above the viewport comes last.
+      expect(filled).toEqual([60, 61, 62, 63, 64, 65, 66, 67, 68, 69, 58, 59]);
       // Then the elements stand in list order, the order screen readers read.
       expect(shown()).toEqual(range(29, 34));
     });

@@ -17,14 +17,14 @@ import {
 
 import type { CarForSale } from '../../contract';
 import { AutoComponent } from '../auto/auto.component';
-import { carPairs } from './car-pairs';
+import { CARS_PER_ROW, carPairs } from './car-pairs';
 import { FlingWatch } from './fling-watch';
 import { type RowRange, rowRange } from './row-range';
-import { fillPlaceholders, placeRows, rowsBySlot } from './row-slots';
+import { fillPlaceholders, placeRows, rowsByCard } from './row-slots';
 import { ROW_VIEWPORT } from './row-viewport';
 
-/** Placeholders that take their cars at each step of the fill once the list is calm: two cards' work. */
-const ROWS_PER_FILL_STEP = 1;
+/** Placeholder cards that take their cars at each step of the fill once the list is calm. */
+const CARDS_PER_FILL_STEP = 1;
 
 /**
  * Cars for sale as cards, two per row, scrolling with the page's content. Only the range of rows
@@ -34,11 +34,11 @@ const ROWS_PER_FILL_STEP = 1;
  * one, which the cards make equal to all others.
  *
  * While the list is flung, rows fly past faster than anyone reads them: the slots keep the cars
- * they hold and their place in the page, and a row that came in is a placeholder, empty card
- * frames over those cars. Filling each card as it flies past would lay out, draw and later
- * collect a card's worth of work at every frame. Once the list is calm, the placeholders take
- * their own cars one every other frame, from the viewport's top down, then the slots go back to
- * the order of the list, the order screen readers follow.
+ * they hold and their place in the page, and the cards of a row that came in are placeholders:
+ * empty card frames stand where those cars are hidden. Filling each card as it flies past would
+ * lay out, draw and later collect a card's worth of work at every frame. Once the list is calm,
+ * the placeholders take their own cars one card a frame, from the viewport's top down, then the
+ * slots go back to the order of the list, the order screen readers follow.
  */
 @Component({
   selector: 'car-rows',
@@ -71,8 +71,9 @@ export class CarRowsComponent {
   private readonly fillFrame = signal(0);
 
   /**
-   * The row whose cars each slot holds. A new range (the first, or another size) holds its own
-   * rows at once; while flung, slots keep theirs; when calm, placeholders are filled one by one.
+   * The row whose car each card place holds (`slot * CARS_PER_ROW + column`). A new range (the
+   * first, or another size) holds its own rows at once; while flung, the places keep theirs;
+   * when calm, placeholders are filled one by one.
    */
   private readonly heldRows = linkedSignal<
     { range: RowRange; flung: boolean; frame: number },
@@ -80,26 +81,35 @@ export class CarRowsComponent {
   >({
     source: () => ({ range: this.range(), flung: this.fling.flinging(), frame: this.fillFrame() }),
     computation: ({ range, flung }, before) => {
-      if (before?.value.length !== range.count) return rowsBySlot(range);
+      if (before?.value.length !== range.count * CARS_PER_ROW) return rowsByCard(range);
       if (flung) return before.value;
       const firstInViewport = this.rowHeight() > 0 ? this.scrolled() / this.rowHeight() : 0;
-      return fillPlaceholders(before.value, range, firstInViewport, ROWS_PER_FILL_STEP);
+      return fillPlaceholders(before.value, range, firstInViewport, CARDS_PER_FILL_STEP);
     },
   });
 
-  /** Some slot is still a placeholder. */
+  /** Some card is still a placeholder. */
   private readonly filling = computed(() => {
-    const own = rowsBySlot(this.range());
-    return this.heldRows().some((row, slot) => row !== own[slot]);
+    const own = rowsByCard(this.range());
+    return this.heldRows().some((row, card) => row !== own[card]);
   });
 
+  /**
+   * The slots in the order they stand in the page, each with its cards: the row's own car, or
+   * the car its place still holds, shown as a placeholder. A place that holds no car there (the
+   * last row had one) takes its own at once.
+   */
   readonly shown = computed(() => {
     const rows = this.rows();
     const held = this.heldRows();
     const order = this.fling.flinging() || this.filling() ? 'slot' : 'list';
     return placeRows(this.range(), this.rowHeight(), order).map((place) => {
-      const content = rows[held[place.slot] ?? place.row] ?? rows[place.row];
-      return { ...place, cars: content.cars, placeholder: content !== rows[place.row] };
+      const cards = rows[place.row].cars.map((own, column) => {
+        const heldRow = held[place.slot * CARS_PER_ROW + column];
+        const other = heldRow === place.row ? undefined : rows[heldRow]?.cars[column];
+        return { car: other ?? own, placeholder: other !== undefined };
+      });
+      return { ...place, cards };
     });
   });
 
@@ -112,10 +122,8 @@ export class CarRowsComponent {
     effect((onCleanup) => {
       this.heldRows();
       if (this.fling.flinging() || !this.filling()) return;
-      // A step every other frame: the frame between sets and draws the pictures of the row filled.
-      let next = requestAnimationFrame(() => {
-        next = requestAnimationFrame(() => this.fillFrame.update((frame) => frame + 1));
-      });
+      // A card a frame; the card filled in the frame before sets its pictures in the same frame.
+      const next = requestAnimationFrame(() => this.fillFrame.update((frame) => frame + 1));
       onCleanup(() => cancelAnimationFrame(next));
     });
     // The first row a list renders is measured at once, so the rest of the range is rendered

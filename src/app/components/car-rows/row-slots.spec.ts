@@ -1,4 +1,4 @@
-import { fillPlaceholders, placeRows, rowsBySlot } from './row-slots';
+import { fillPlaceholders, placeRows, rowsByCard, rowsBySlot } from './row-slots';
 
 describe('placeRows', () => {
   it('keeps every row that stays in the window in its slot when the range moves', () => {
@@ -34,26 +34,33 @@ describe('rowsBySlot', () => {
 
 describe('fillPlaceholders', () => {
   // The range was rows 0-5 when the list was flung; it is now rows 20-25 and the viewport
-  // starts at row 21.
+  // starts at row 21. Card place `2 * slot + column` holds a car of the row named.
   const range = { start: 20, count: 6 };
-  const flungFrom = rowsBySlot({ start: 0, count: 6 });
+  const flungFrom = rowsByCard({ start: 0, count: 6 });
+  const own = rowsByCard(range);
+  /** The cards filled, as `row.column`. */
+  const filledCards = (held: readonly number[]) =>
+    held.flatMap((row, card) => (row === own[card] ? [`${row}.${card % 2}`] : [])).sort();
 
   it.each([
-    ['one row: the viewport top first', 1, [21]],
-    ['two rows: the viewport top down', 2, [21, 22]],
-    ['the buffer row above comes last', 6, [21, 22, 23, 24, 25, 20]],
-  ])('%s', (_case, limit, rows) => {
+    ['one card: the viewport top first', 1, ['21.0']],
+    ['three cards: a row, then the next one from its first column', 3, ['21.0', '21.1', '22.0']],
+    [
+      'the buffer row above comes last',
+      11,
+      ['21.0', '21.1', '22.0', '22.1', '23.0', '23.1', '24.0', '24.1', '25.0', '25.1', '20.0'],
+    ],
+  ])('%s', (_case, limit, cards) => {
     const filled = fillPlaceholders(flungFrom, range, 21, limit);
-    const own = rowsBySlot(range);
-    expect(own.filter((row, slot) => filled[slot] === row).sort()).toEqual([...rows].sort());
+    expect(filledCards(filled)).toEqual([...cards].sort());
     // Placeholders not filled yet keep what they held.
-    filled.forEach((row, slot) => expect([own[slot], flungFrom[slot]]).toContain(row));
+    filled.forEach((row, card) => expect([own[card], flungFrom[card]]).toContain(row));
   });
 
-  it('fills a range in as many steps as its rows, then comes back unchanged', () => {
+  it('fills a range in as many steps as its cards, then comes back unchanged', () => {
     let held: readonly number[] = flungFrom;
-    for (let step = 0; step < range.count; step++) held = fillPlaceholders(held, range, 21, 1);
-    expect(held).toEqual(rowsBySlot(range));
+    for (let step = 0; step < own.length; step++) held = fillPlaceholders(held, range, 21, 1);
+    expect(held).toEqual(own);
     expect(fillPlaceholders(held, range, 21, 1)).toBe(held);
   });
 });

@@ -1,3 +1,4 @@
+import { CARS_PER_ROW } from './car-pairs';
 import type { RowRange } from './row-range';
 
 /**
@@ -36,9 +37,18 @@ export function rowsBySlot({ start, count }: RowRange): number[] {
 }
 
 /**
- * Gives up to `limit` placeholders (slots that still hold another row's cars) the row of the
- * range they stand for, the rows from the viewport's top down first. `held` names the row whose
- * cars each slot holds; it comes back as it is when no slot is a placeholder.
+ * The row each card place of the range stands for: place `slot * CARS_PER_ROW + column` is the
+ * card in that column of the slot.
+ */
+export function rowsByCard(range: RowRange): number[] {
+  return rowsBySlot(range).flatMap((row) => new Array<number>(CARS_PER_ROW).fill(row));
+}
+
+/**
+ * Gives up to `limit` placeholder cards (card places that still hold another row's car) the row
+ * of the range they stand for: the rows from the viewport's top down first, each row's cards from
+ * its first column. `held` names, by card place, the row whose car each place holds; it comes
+ * back as it is when no card is a placeholder.
  */
 export function fillPlaceholders(
   held: readonly number[],
@@ -46,13 +56,18 @@ export function fillPlaceholders(
   firstInViewport: number,
   limit: number,
 ): readonly number[] {
-  const due = rowsBySlot(range).filter((row, slot) => held[slot] !== row);
+  const own = rowsByCard(range);
+  const due = own.flatMap((row, card) => (held[card] === row ? [] : [card]));
   if (due.length === 0) return held;
-  const rank = (row: number) =>
-    row >= firstInViewport ? row - firstInViewport : range.count + firstInViewport - row;
+  const rank = (card: number) => {
+    const row = own[card];
+    const rowRank =
+      row >= firstInViewport ? row - firstInViewport : range.count + firstInViewport - row;
+    return rowRank * CARS_PER_ROW + (card % CARS_PER_ROW);
+  };
   const filled = [...held];
-  for (const row of due.sort((a, b) => rank(a) - rank(b)).slice(0, limit)) {
-    filled[row % range.count] = row;
+  for (const card of due.sort((a, b) => rank(a) - rank(b)).slice(0, limit)) {
+    filled[card] = own[card];
   }
   return filled;
 }
