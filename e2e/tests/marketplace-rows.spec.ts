@@ -150,6 +150,25 @@ test.describe('rows of the semi-new list', () => {
       }),
     );
     expect(placeholderFocus.length).toBeGreaterThan(0);
+
+    // Each placeholder's frame stands where its card is, two side by side.
+    const misplaced = await page.evaluate(() =>
+      [...document.querySelectorAll('car-rows .row')].flatMap((row) => {
+        const frames = [...row.querySelectorAll('.frame')];
+        return [...row.querySelectorAll('auto')].flatMap((card, at) => {
+          if (!card.classList.contains('placeholder')) return [];
+          const want = card.querySelector('button')!.getBoundingClientRect();
+          const got = frames[at]!.getBoundingClientRect();
+          const off = Math.max(
+            ...(['left', 'top', 'width', 'height'] as const).map((side) =>
+              Math.abs(want[side] - got[side]),
+            ),
+          );
+          return off > 1 ? [{ want: want.toJSON(), got: got.toJSON() }] : [];
+        });
+      }),
+    );
+    expect(misplaced).toEqual([]);
     expect(placeholderFocus.filter((card) => card.focused || card.ariaHidden !== null)).toEqual([]);
 
     expect(await seriousViolations(page)).toEqual([]);
