@@ -19,11 +19,14 @@ import { cardTitle, makeAndLine } from './car-display';
   templateUrl: './auto.component.html',
   styleUrl: './auto.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class.placeholder]': 'placeholder()' },
 })
 export class AutoComponent {
   private readonly nav = inject(PageNav);
 
   readonly car = input.required<CarForSale>();
+  /** The card stands hidden in a flung list for a car that is no longer there: its pictures wait. */
+  readonly placeholder = input(false);
 
   readonly logo = computed(() => {
     const avatar = this.car().consecionario?.avatar;

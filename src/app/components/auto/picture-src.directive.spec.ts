@@ -6,11 +6,17 @@ import { PictureSrcDirective } from './picture-src.directive';
 @Component({
   imports: [PictureSrcDirective],
   template: `@for (picture of pictures(); track $index) {
-    <img [pictureSrc]="picture" [pictureAlt]="'Foto ' + picture" alt="" />
+    <img
+      [pictureSrc]="picture"
+      [pictureAlt]="'Foto ' + picture"
+      [pictureWaits]="waiting()[$index] ?? false"
+      alt=""
+    />
   }`,
 })
 class CardPictures {
   readonly pictures = signal(['autos/1/1.svg']);
+  readonly waiting = signal<boolean[]>([]);
 }
 
 const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
@@ -28,7 +34,11 @@ describe('PictureSrcDirective', () => {
     const texts = () => images().map((image) => image.alt);
     await fixture.whenStable();
     await nextFrame();
-    return { fixture, show, sources, texts };
+    const wait = async (waiting: boolean[]) => {
+      fixture.componentInstance.waiting.set(waiting);
+      await fixture.whenStable();
+    };
+    return { fixture, show, wait, sources, texts };
   }
 
   it('drops the previous picture at once and sets the next one in a coming frame', async () => {
@@ -64,5 +74,24 @@ describe('PictureSrcDirective', () => {
     expect(sources()).toEqual(['a.svg', 'b.svg', 'c.svg', null, 'e.svg']);
     await nextFrame();
     expect(sources()).toEqual(['a.svg', 'b.svg', 'c.svg', 'x.svg', 'e.svg']);
+  });
+
+  it('keeps a waiting card from taking a new picture until it shows, and leaves its set one', async () => {
+    const { show, wait, sources } = await cards();
+    await show(['a.svg', 'b.svg']);
+    await nextFrame();
+    expect(sources()).toEqual(['a.svg', 'b.svg']);
+
+    // The first card waits with its picture; the second was asked for another and waits for it.
+    await show(['a.svg', 'c.svg']);
+    await wait([true, true]);
+    await nextFrame();
+    await nextFrame();
+    expect(sources()).toEqual(['a.svg', null]);
+
+    await wait([false, false]);
+    expect(sources()).toEqual(['a.svg', null]);
+    await nextFrame();
+    expect(sources()).toEqual(['a.svg', 'c.svg']);
   });
 });

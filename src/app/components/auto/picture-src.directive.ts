@@ -11,11 +11,15 @@ import { PictureFrames } from './picture-frames';
  * The image's text for screen readers (`pictureAlt`) comes and goes with its picture: an image
  * without a picture is hidden and read by nobody, and with a text the browser would lay that
  * text out in the picture's place each time a card changes cars.
+ *
+ * While `pictureWaits` is true (the card is hidden, as a flung list's placeholders are), a picture
+ * not set yet waits for the card to show; a picture already set stays.
  */
 @Directive({ selector: 'img[pictureSrc]' })
 export class PictureSrcDirective {
   readonly pictureSrc = input.required<string>();
   readonly pictureAlt = input('');
+  readonly pictureWaits = input(false);
 
   constructor() {
     const image: HTMLImageElement = inject(ElementRef).nativeElement;
@@ -24,6 +28,7 @@ export class PictureSrcDirective {
     effect((onCleanup) => {
       const wanted = this.pictureSrc() || null;
       const text = this.pictureAlt();
+      const waits = this.pictureWaits();
       if (wanted === shown) {
         if (shown !== null) image.alt = text;
         return;
@@ -33,7 +38,7 @@ export class PictureSrcDirective {
         image.alt = '';
       }
       shown = null;
-      if (wanted === null) return;
+      if (wanted === null || waits) return;
       onCleanup(
         frames.later(() => {
           image.alt = text;
