@@ -25,7 +25,10 @@ export class AutoComponent {
   private readonly nav = inject(PageNav);
 
   readonly car = input.required<CarForSale>();
-  /** The card stands hidden in a flung list for a car that is no longer there: its pictures wait. */
+  /**
+   * The card stands in a flung list for a car that is no longer there, covered by an empty frame:
+   * it can be neither focused, read nor tapped, and its pictures wait.
+   */
   readonly placeholder = input(false);
 
   readonly logo = computed(() => {

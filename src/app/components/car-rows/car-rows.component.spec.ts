@@ -144,8 +144,12 @@ describe('CarRowsComponent', () => {
       const cards = Array.from(element.querySelectorAll('auto'));
       const frames = Array.from(element.querySelectorAll('.frame'));
       const placeholders = cards.map((card) => card.classList.contains('placeholder'));
-      // A hidden card has its frame shown in its place, and only then.
+      // A hidden card has its frame shown over it, and only then; it can be neither focused nor
+      // read meanwhile.
       expect(frames.map((frame) => frame.classList.contains('shown'))).toEqual(placeholders);
+      const buttons = cards.map((card) => card.querySelector('button')!);
+      expect(buttons.map((button) => button.disabled)).toEqual(placeholders);
+      expect(buttons.map((button) => button.ariaHidden === 'true')).toEqual(placeholders);
       return {
         row: Number(/translateY\((\d+)px\)/.exec(element.style.transform)?.[1]) / ROW_HEIGHT,
         cars: cards.map((card) =>
