@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
@@ -82,7 +83,8 @@ export class CarRowsComponent {
     source: () => ({ range: this.range(), flung: this.fling.flinging(), frame: this.fillFrame() }),
     computation: ({ range, flung }, before) => {
       if (before?.value.length !== range.count * CARS_PER_ROW) return rowsByCard(range);
-      if (flung) return before.value;
+      // The pass that ends a fling fills nothing: each card is filled by a step of its own.
+      if (flung || before.source.flung) return before.value;
       const firstInViewport = this.rowHeight() > 0 ? this.scrolled() / this.rowHeight() : 0;
       return fillPlaceholders(before.value, range, firstInViewport, CARDS_PER_FILL_STEP);
     },
@@ -114,6 +116,7 @@ export class CarRowsComponent {
   });
 
   private readonly rowElements = viewChildren<ElementRef<HTMLElement>>('row');
+  private readonly changes = inject(ChangeDetectorRef);
 
   constructor() {
     const host: HTMLElement = inject(ElementRef).nativeElement;
@@ -122,9 +125,16 @@ export class CarRowsComponent {
     effect((onCleanup) => {
       this.heldRows();
       if (this.fling.flinging() || !this.filling()) return;
-      // A card a frame; the card filled in the frame before sets its pictures in the same frame.
-      const next = requestAnimationFrame(() => this.fillFrame.update((frame) => frame + 1));
-      onCleanup(() => cancelAnimationFrame(next));
+      // A card a frame, filled after the frame is drawn; the card filled before sets its pictures
+      // in that frame.
+      let step: ReturnType<typeof setTimeout> | undefined;
+      const frame = requestAnimationFrame(() => {
+        step = setTimeout(() => this.fillStep());
+      });
+      onCleanup(() => {
+        cancelAnimationFrame(frame);
+        clearTimeout(step);
+      });
     });
     // The first row a list renders is measured at once, so the rest of the range is rendered
     // before the browser draws; later heights (another width, another text size) come through
@@ -165,6 +175,17 @@ export class CarRowsComponent {
         resized();
       });
     });
+  }
+
+  /**
+   * Fills the next placeholder, and lays it out, in a task of its own: the frame that follows
+   * then only draws it. Left to the app's change detection, which often runs in the coming frame,
+   * the card's change, layout and drawing would make one long task.
+   */
+  private fillStep(): void {
+    this.fillFrame.update((count) => count + 1);
+    this.changes.detectChanges();
+    this.rowElements()[0]?.nativeElement.getBoundingClientRect();
   }
 
   private takeHeight(measured: number | undefined): void {
