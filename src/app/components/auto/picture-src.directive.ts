@@ -12,7 +12,7 @@ import { PictureFrames } from './picture-frames';
  * without a picture is hidden and read by nobody, and with a text the browser would lay that
  * text out in the picture's place each time a card changes cars.
  *
- * While `pictureWaits` is true (the card is hidden, as a flung list's placeholders are), a picture
+ * While `pictureWaits` is true (the card is covered, as a flung list's placeholders are), a picture
  * not set yet waits for the card to show; a picture already set stays.
  */
 @Directive({ selector: 'img[pictureSrc]' })
@@ -28,7 +28,6 @@ export class PictureSrcDirective {
     effect((onCleanup) => {
       const wanted = this.pictureSrc() || null;
       const text = this.pictureAlt();
-      const waits = this.pictureWaits();
       if (wanted === shown) {
         if (shown !== null) image.alt = text;
         return;
@@ -38,7 +37,9 @@ export class PictureSrcDirective {
         image.alt = '';
       }
       shown = null;
-      if (wanted === null || waits) return;
+      // Read only while a picture is due, so a card turning into a placeholder and back runs
+      // nothing here.
+      if (wanted === null || this.pictureWaits()) return;
       onCleanup(
         frames.later(() => {
           image.alt = text;

@@ -144,7 +144,7 @@ describe('CarRowsComponent', () => {
       const cards = Array.from(element.querySelectorAll('auto'));
       const frames = Array.from(element.querySelectorAll('.frame'));
       const placeholders = cards.map((card) => card.classList.contains('placeholder'));
-      // A hidden card has its frame shown over it, and only then; it can be neither focused nor
+      // A placeholder card has its frame shown over it, and only then; it can be neither focused nor
       // read meanwhile.
       expect(frames.map((frame) => frame.classList.contains('shown'))).toEqual(placeholders);
       const buttons = cards.map((card) => card.querySelector('button')!);

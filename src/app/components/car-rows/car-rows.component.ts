@@ -36,10 +36,10 @@ const CARDS_PER_FILL_STEP = 1;
  *
  * While the list is flung, rows fly past faster than anyone reads them: the slots keep the cars
  * they hold and their place in the page, and the cards of a row that came in are placeholders:
- * empty card frames stand where those cars are hidden. Filling each card as it flies past would
- * lay out, draw and later collect a card's worth of work at every frame. Once the list is calm,
- * the placeholders take their own cars one card a frame, from the viewport's top down, then the
- * slots go back to the order of the list, the order screen readers follow.
+ * empty card frames cover those cars. Filling each card as it flies past would lay out, draw and
+ * later collect a card's worth of work at every frame. Once the list is calm, the placeholders
+ * take their own cars one card a frame, from the viewport's top down, then the slots go back to
+ * the order of the list, the order screen readers follow.
  */
 @Component({
   selector: 'car-rows',
@@ -68,7 +68,7 @@ export class CarRowsComponent {
     rowRange(this.scrolled(), this.viewportHeight(), this.rowHeight(), this.rows().length),
   );
 
-  /** Counts the frames of a fill after a fling. */
+  /** Counts the steps of a fill, one card a step. */
   private readonly fillFrame = signal(0);
 
   /**
