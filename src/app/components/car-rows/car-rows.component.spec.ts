@@ -144,8 +144,8 @@ describe('CarRowsComponent', () => {
       const cards = Array.from(element.querySelectorAll('auto'));
       const frames = Array.from(element.querySelectorAll('.frame'));
       const placeholders = cards.map((card) => card.classList.contains('placeholder'));
-      // A placeholder card has its frame shown over it, and only then; it can be neither focused nor
-      // read meanwhile.
+      // A placeholder card has its frame shown over it, and only then; it can be neither focused
+      // nor read meanwhile.
       expect(frames.map((frame) => frame.classList.contains('shown'))).toEqual(placeholders);
       const buttons = cards.map((card) => card.querySelector('button')!);
       expect(buttons.map((button) => button.disabled)).toEqual(placeholders);
