@@ -69,7 +69,7 @@ export class CarRowsComponent {
   );
 
   /** Counts the steps of a fill, one card a step. */
-  private readonly fillFrame = signal(0);
+  private readonly fillSteps = signal(0);
 
   /**
    * The row whose car each card place holds (`slot * CARS_PER_ROW + column`). A new range (the
@@ -77,10 +77,10 @@ export class CarRowsComponent {
    * when calm, placeholders are filled one by one.
    */
   private readonly heldRows = linkedSignal<
-    { range: RowRange; flung: boolean; frame: number },
+    { range: RowRange; flung: boolean; step: number },
     readonly number[]
   >({
-    source: () => ({ range: this.range(), flung: this.fling.flinging(), frame: this.fillFrame() }),
+    source: () => ({ range: this.range(), flung: this.fling.flinging(), step: this.fillSteps() }),
     computation: ({ range, flung }, before) => {
       if (before?.value.length !== range.count * CARS_PER_ROW) return rowsByCard(range);
       // The pass that ends a fling fills nothing: each card is filled by a step of its own.
@@ -183,7 +183,7 @@ export class CarRowsComponent {
    * the card's change, layout and drawing would make one long task.
    */
   private fillStep(): void {
-    this.fillFrame.update((count) => count + 1);
+    this.fillSteps.update((count) => count + 1);
     this.changes.detectChanges();
     this.rowElements()[0]?.nativeElement.getBoundingClientRect();
   }
