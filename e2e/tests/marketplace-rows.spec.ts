@@ -37,6 +37,47 @@ async function openSemiNuevos(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
+/**
+ * The cards of a list whose box is not one of its cover's frames, to within 1 px: the cover repeats
+ * one tile (its mask's size), with a frame 8 px inside it and the picture's place at its top.
+ */
+function cardsOffFrames(room: Element): unknown[] {
+  const cover = room.querySelector('.cover')!;
+  const box = room.getBoundingClientRect();
+  const [tileWidth, tileHeight] = getComputedStyle(cover)
+    .maskSize.split(' ')
+    .map(
+      (size, at) =>
+        (size.endsWith('%') ? (parseFloat(size) / 100) * box.width : parseFloat(size)) ||
+        (at ? 0 : box.width),
+    );
+  return [...room.querySelectorAll('auto .car-card')].flatMap((card) => {
+    const got = card.getBoundingClientRect();
+    const column = Math.floor((got.left + got.width / 2 - box.left) / tileWidth!);
+    const tile = Math.floor((got.top + got.height / 2 - box.top) / tileHeight!);
+    const want = {
+      left: box.left + column * tileWidth! + 8,
+      top: box.top + tile * tileHeight! + 8,
+      width: tileWidth! - 16,
+      height: tileHeight! - 16,
+      picture: (tileWidth! - 16) * 0.75,
+    };
+    const measured = {
+      left: got.left,
+      top: got.top,
+      width: got.width,
+      height: got.height,
+      picture: card.querySelector('.picture')!.getBoundingClientRect().height,
+    };
+    const off = Math.max(
+      ...(Object.keys(want) as (keyof typeof want)[]).map((side) =>
+        Math.abs(want[side] - measured[side]),
+      ),
+    );
+    return off > 1 ? [{ want, measured }] : [];
+  });
+}
+
 test.describe('rows of the semi-new list', () => {
   test('a make and line that wrap show whole, and every row keeps the height of the first', async ({
     page,
@@ -108,7 +149,7 @@ test.describe('rows of the semi-new list', () => {
     ).toBeAttached();
   });
 
-  test('while the list is flung its placeholders take no focus, and axe finds nothing serious', async ({
+  test('while the list is flung its cover draws a frame where each card stands and takes the taps, and axe finds nothing serious', async ({
     page,
     app,
     service,
@@ -122,6 +163,19 @@ test.describe('rows of the semi-new list', () => {
     await service.fault({ method: 'GET', path: 'v2/autos', body: { autos } });
     await app.loginAsDemo();
     await openSemiNuevos(page);
+    const cover = carsTab(page).locator('autos-usados car-rows .cover');
+    await expect(cover).not.toHaveClass(/shown/);
+
+    for (const text of [1, 1.7]) {
+      // A larger text lays the cards out one above the other.
+      if (text !== 1) await page.addStyleTag({ content: `html { font-size: ${text * 100}%; }` });
+      // The cover's frames, measured against the calm list's cards: each card stands in a frame
+      // of the cover's pattern, its picture's place as tall as the card's picture.
+      const misplaced = await carsTab(page)
+        .locator('autos-usados car-rows .room')
+        .evaluate(cardsOffFrames);
+      expect(misplaced).toEqual([]);
+    }
 
     // A fling that lasts until told to stop: down the list and back up, a long jump a frame.
     await carsTab(page)
@@ -137,46 +191,23 @@ test.describe('rows of the semi-new list', () => {
         };
         fling();
       });
-    const placeholders = rows(page).locator('auto.placeholder');
-    await expect.poll(() => placeholders.count()).toBeGreaterThan(0);
+    await expect(cover).toHaveClass(/shown/);
 
-    // No placeholder card takes the focus (a screen reader or a keyboard would land on a car
-    // that is not shown), and none is only hidden from screen readers.
-    const placeholderFocus = await page.evaluate(() =>
-      [...document.querySelectorAll('car-rows auto.placeholder')].map((card) => {
-        const button = card.querySelector('button')!;
-        button.focus({ preventScroll: true });
-        return { focused: document.activeElement === button, ariaHidden: card.ariaHidden };
-      }),
-    );
-    expect(placeholderFocus.length).toBeGreaterThan(0);
-
-    // Each placeholder's frame stands where its card is, two side by side.
-    const misplaced = await page.evaluate(() =>
-      [...document.querySelectorAll('car-rows .row')].flatMap((row) => {
-        const frames = [...row.querySelectorAll('.frame')];
-        return [...row.querySelectorAll('auto')].flatMap((card, at) => {
-          if (!card.classList.contains('placeholder')) return [];
-          const want = card.querySelector('button')!.getBoundingClientRect();
-          const got = frames[at]!.getBoundingClientRect();
-          const off = Math.max(
-            ...(['left', 'top', 'width', 'height'] as const).map((side) =>
-              Math.abs(want[side] - got[side]),
-            ),
-          );
-          return off > 1 ? [{ want: want.toJSON(), got: got.toJSON() }] : [];
-        });
-      }),
-    );
-    expect(misplaced).toEqual([]);
-    expect(placeholderFocus.filter((card) => card.focused || card.ariaHidden !== null)).toEqual([]);
-
+    // A tap anywhere on the list meets the cover, not a card it covers.
+    const tapped = await cover.evaluate((element) => {
+      const box = element
+        .parentElement!.parentElement!.closest('ion-content')!
+        .getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit === element;
+    });
+    expect(tapped).toBe(true);
     expect(await seriousViolations(page)).toEqual([]);
-    expect(await placeholders.count()).toBeGreaterThan(0);
 
     await page.evaluate(() => cancelAnimationFrame((window as { flinging?: number }).flinging!));
-    // Once calm, every card holds its own car again and takes the focus.
-    await expect(placeholders).toHaveCount(0);
+    // Once calm, the cover goes, every card holds its own car again and takes the focus.
+    await expect(cover).not.toHaveClass(/shown/);
+    await expect(rows(page).locator('auto.placeholder')).toHaveCount(0);
     const unfocusable = await page.evaluate(() =>
       [...document.querySelectorAll<HTMLElement>('car-rows auto button')]
         .filter((card) => {

@@ -160,6 +160,8 @@ describe('CarRowsComponent', () => {
     });
   }
 
+  const placeholders = () => shown().some((row) => row.placeholders.includes(true));
+
   function rowElements(): HTMLElement[] {
     return Array.from(fixture.nativeElement.querySelectorAll('.row'));
   }
@@ -218,37 +220,58 @@ describe('CarRowsComponent', () => {
       expect(placed).toEqual([0, 1, 2, 3, 4, 5].map((row) => `translateY(${row * 400}px)`));
     });
 
-    it('hides the cars its cards held while flung behind empty frames, then fills them card by card from the viewport top down', async () => {
+    it('takes a shorter list that comes while it is flung, though its rows stood past its end', async () => {
+      // The rows stand at rows 39-44 when the fling starts.
+      await scrollTo(rowAtTop(40));
+      await settle(30 * FRAME_MS);
+      for (let top = rowAtTop(40); top < rowAtTop(60); top += 600) await scrollTo(top);
+      fixture.componentRef.setInput('cars', cars(60));
+      await settle(40 * FRAME_MS);
+      expect(shown()).toEqual(range(24, 29));
+    });
+
+    it('keeps its rows while flung under a cover of empty frames, moves them into the range one a frame, then fills them card by card from the viewport top down', async () => {
+      const cover: HTMLElement = fixture.nativeElement.querySelector('.cover');
       // A fling of 600 px a frame, until row 30 stands at the viewport's top.
       for (let top = 0; top < rowAtTop(30); top += 600) await scrollTo(top);
       await scrollTo(rowAtTop(30));
 
-      // Each slot still holds the row it had at the top (slot s, row s) and stays where it is in
-      // the page; every card of the range is a placeholder, those cars hidden.
-      expect(shown()).toEqual(
-        [30, 31, 32, 33, 34, 29].map((row, slot) => ({
-          row,
-          cars: [2 * slot, 2 * slot + 1],
-          placeholders: [true, true],
-        })),
-      );
+      // Each slot still stands at the row it had at the top, with its own cars: nothing in the
+      // page changed but the cover.
+      expect(cover.classList).toContain('shown');
+      expect(shown()).toEqual(range(0, 5));
 
+      const moved: number[] = [];
       const filled: number[] = [];
       for (
         let frame = 0;
-        frame < 40 && shown().some((row) => row.placeholders.includes(true));
+        frame < 60 && (cover.classList.contains('shown') || placeholders());
         frame++
       ) {
         await settle(FRAME_MS);
-        const now = shown().flatMap((row) =>
-          row.cars.filter((car, column) => !row.placeholders[column] && !filled.includes(car)),
+        const rows = shown();
+        const come = rows.filter((row) => row.row >= 29 && !moved.includes(row.row));
+        // A slot a frame; a slot that came into the range holds its former cars as placeholders.
+        expect(come.length).toBeLessThanOrEqual(1);
+        moved.push(...come.map((row) => row.row));
+        const outside = rows.some((row) => row.row < 29);
+        expect(cover.classList.contains('shown')).toBe(outside);
+        if (outside) expect(come.every((row) => row.placeholders.every(Boolean))).toBe(true);
+        filled.push(
+          ...rows.flatMap((row) =>
+            row.cars.filter(
+              (car, column) => row.row >= 29 && !row.placeholders[column] && !filled.includes(car),
+            ),
+          ),
         );
-        filled.push(...now);
       }
+      // The viewport's rows from the top, then the buffer row above it.
+      expect(moved).toEqual([30, 31, 32, 33, 34, 29]);
       // Each row's cards from the first column; the buffer row above the viewport comes last.
       expect(filled).toEqual([60, 61, 62, 63, 64, 65, 66, 67, 68, 69, 58, 59]);
       // Then the elements stand in list order, the order screen readers read.
       expect(shown()).toEqual(range(29, 34));
+      expect(cover.classList).not.toContain('shown');
     });
   });
 });

@@ -21,11 +21,13 @@ import { AutoComponent } from '../auto/auto.component';
 import { CARS_PER_ROW, carPairs } from './car-pairs';
 import { FlingWatch } from './fling-watch';
 import { type RowRange, rowRange } from './row-range';
-import { fillPlaceholders, placeRows, rowsByCard } from './row-slots';
+import { fillPlaceholders, moveSlots, placeRows, rowsByCard, rowsBySlot } from './row-slots';
 import { ROW_VIEWPORT } from './row-viewport';
 
 /** Placeholder cards that take their cars at each step of the fill once the list is calm. */
 const CARDS_PER_FILL_STEP = 1;
+/** Slots that move into the range at each step once a flung list is calm. */
+const SLOTS_PER_STEP = 1;
 
 /**
  * Cars for sale as cards, two per row, scrolling with the page's content. Only the range of rows
@@ -34,12 +36,14 @@ const CARDS_PER_FILL_STEP = 1;
  * scrolling neither makes nor drops elements. Every row has the height of the first rendered
  * one, which the cards make equal to all others.
  *
- * While the list is flung, rows fly past faster than anyone reads them: the slots keep the cars
- * they hold and their place in the page, and the cards of a row that came in are placeholders:
- * empty card frames cover those cars. Filling each card as it flies past would lay out, draw and
- * later collect a card's worth of work at every frame. Once the list is calm, the placeholders
- * take their own cars one card a frame, from the viewport's top down, then the slots go back to
- * the order of the list, the order screen readers follow.
+ * While the list is flung, rows fly past faster than anyone reads them: the slots keep their cars
+ * and their place in the page, and the list covers its rows with empty card frames drawn as its
+ * own background. Moving rows and filling cards as they fly past would lay out, draw and layer a
+ * card's worth of work at every frame. Once the list is calm, the slots move into the range one a
+ * step under the cover, their cards as placeholders (covered by empty frames of their own); the
+ * cover goes once every slot is in the range, and the placeholders take their own cars one card a
+ * step, from the viewport's top down. Then the slots go back to the order of the list, the order
+ * screen readers follow.
  */
 @Component({
   selector: 'car-rows',
@@ -68,32 +72,76 @@ export class CarRowsComponent {
     rowRange(this.scrolled(), this.viewportHeight(), this.rowHeight(), this.rows().length),
   );
 
-  /** Counts the steps of a fill, one card a step. */
+  /** Counts the steps that bring slots into the range and fill their cards, one of either a step. */
   private readonly fillSteps = signal(0);
 
+  /** The row at the viewport's top: the rows from it down are filled first. */
+  private readonly firstInViewport = computed(() =>
+    this.rowHeight() > 0 ? this.scrolled() / this.rowHeight() : 0,
+  );
+
   /**
-   * The row whose car each card place holds (`slot * CARS_PER_ROW + column`). A new range (the
-   * first, or another size) holds its own rows at once; while flung, the places keep theirs;
-   * when calm, placeholders are filled one by one.
+   * The row each slot stands at. A new range (the first, or another size) has its own rows at
+   * once, and so does a calm scroll; while flung, the slots stay where they were; once calm, they
+   * move into the range one by one.
    */
-  private readonly heldRows = linkedSignal<
-    { range: RowRange; flung: boolean; step: number },
+  private readonly slotRows = linkedSignal<
+    { range: RowRange; flung: boolean; step: number; rowCount: number },
     readonly number[]
   >({
-    source: () => ({ range: this.range(), flung: this.fling.flinging(), step: this.fillSteps() }),
-    computation: ({ range, flung }, before) => {
-      if (before?.value.length !== range.count * CARS_PER_ROW) return rowsByCard(range);
-      // The pass that ends a fling fills nothing: each card is filled by a step of its own.
+    source: () => ({
+      range: this.range(),
+      flung: this.fling.flinging(),
+      step: this.fillSteps(),
+      rowCount: this.rows().length,
+    }),
+    computation: ({ range, flung, rowCount }, before) => {
+      const own = rowsBySlot(range);
+      // Another size of range, or a list that no longer has the rows the slots stood at.
+      if (before?.value.length !== range.count || before.value.some((row) => row >= rowCount)) {
+        return own;
+      }
+      // The pass that ends a fling moves nothing: each slot moves in a step of its own.
       if (flung || before.source.flung) return before.value;
-      const firstInViewport = this.rowHeight() > 0 ? this.scrolled() / this.rowHeight() : 0;
-      return fillPlaceholders(before.value, range, firstInViewport, CARDS_PER_FILL_STEP);
+      const caughtUp = rowsBySlot(before.source.range).every(
+        (row, slot) => before.value[slot] === row,
+      );
+      if (caughtUp) return own;
+      return moveSlots(before.value, range, this.firstInViewport(), SLOTS_PER_STEP);
     },
   });
 
-  /** Some card is still a placeholder. */
+  /** Some slot still stands outside the range, after a fling. */
+  private readonly catchingUp = computed(() => {
+    const own = rowsBySlot(this.range());
+    return this.slotRows().some((row, slot) => row !== own[slot]);
+  });
+
+  /** The list's rows are covered by empty frames: while flung, and until every slot is in range. */
+  readonly covered = computed(() => this.fling.flinging() || this.catchingUp());
+
+  /**
+   * The row whose car each card place holds (`slot * CARS_PER_ROW + column`). A new range holds
+   * its own rows at once; while covered, the places keep theirs; then placeholders are filled one
+   * by one.
+   */
+  private readonly heldRows = linkedSignal<
+    { range: RowRange; covered: boolean; step: number },
+    readonly number[]
+  >({
+    source: () => ({ range: this.range(), covered: this.covered(), step: this.fillSteps() }),
+    computation: ({ range, covered }, before) => {
+      if (before?.value.length !== range.count * CARS_PER_ROW) return rowsByCard(range);
+      // The pass that lifts the cover fills nothing: each card is filled by a step of its own.
+      if (covered || before.source.covered) return before.value;
+      return fillPlaceholders(before.value, range, this.firstInViewport(), CARDS_PER_FILL_STEP);
+    },
+  });
+
+  /** Some card is still a placeholder: its place holds a car of another row than its slot's. */
   private readonly filling = computed(() => {
-    const own = rowsByCard(this.range());
-    return this.heldRows().some((row, card) => row !== own[card]);
+    const slots = this.slotRows();
+    return this.heldRows().some((row, card) => row !== slots[Math.floor(card / CARS_PER_ROW)]);
   });
 
   /**
@@ -104,8 +152,8 @@ export class CarRowsComponent {
   readonly shown = computed(() => {
     const rows = this.rows();
     const held = this.heldRows();
-    const order = this.fling.flinging() || this.filling() ? 'slot' : 'list';
-    return placeRows(this.range(), this.rowHeight(), order).map((place) => {
+    const order = this.covered() || this.filling() ? 'slot' : 'list';
+    return placeRows(this.slotRows(), this.rowHeight(), order).map((place) => {
       const cards = rows[place.row].cars.map((own, column) => {
         const heldRow = held[place.slot * CARS_PER_ROW + column];
         const other = heldRow === place.row ? undefined : rows[heldRow]?.cars[column];
@@ -123,9 +171,10 @@ export class CarRowsComponent {
     const destroyRef = inject(DestroyRef);
     const findViewport = inject(ROW_VIEWPORT);
     effect((onCleanup) => {
+      this.slotRows();
       this.heldRows();
-      if (this.fling.flinging() || !this.filling()) return;
-      // A card a frame, filled after the frame is drawn; the card filled before sets its pictures
+      if (this.fling.flinging() || !(this.catchingUp() || this.filling())) return;
+      // A step a frame, taken after the frame is drawn; the card filled before sets its pictures
       // in that frame.
       let step: ReturnType<typeof setTimeout> | undefined;
       const frame = requestAnimationFrame(() => {

@@ -1,9 +1,9 @@
-import { fillPlaceholders, placeRows, rowsByCard, rowsBySlot } from './row-slots';
+import { fillPlaceholders, moveSlots, placeRows, rowsByCard, rowsBySlot } from './row-slots';
 
 describe('placeRows', () => {
   it('keeps every row that stays in the window in its slot when the range moves', () => {
-    const before = placeRows({ start: 10, count: 6 }, 270, 'list');
-    const after = placeRows({ start: 12, count: 6 }, 270, 'list');
+    const before = placeRows(rowsBySlot({ start: 10, count: 6 }), 270, 'list');
+    const after = placeRows(rowsBySlot({ start: 12, count: 6 }), 270, 'list');
     const slotOf = (placed: typeof before, row: number) => placed.find((p) => p.row === row)?.slot;
     for (const row of [12, 13, 14, 15]) expect(slotOf(after, row)).toBe(slotOf(before, row));
     // The rows that came in take the slots of the rows that left.
@@ -17,18 +17,38 @@ describe('placeRows', () => {
     ['list', [12, 13, 14, 15, 16, 17]],
     ['slot', [12, 13, 14, 15, 16, 17].sort((a, b) => (a % 6) - (b % 6))],
   ] as const)('in %s order', (order, rows) => {
-    expect(placeRows({ start: 12, count: 6 }, 270, order).map((p) => p.row)).toEqual(rows);
+    expect(placeRows(rowsBySlot({ start: 12, count: 6 }), 270, order).map((p) => p.row)).toEqual(
+      rows,
+    );
   });
 });
 
 describe('rowsBySlot', () => {
   it.each([
-    ['at the top', { start: 0, count: 6 }],
-    ['far down', { start: 12, count: 6 }],
-    ['the range across a multiple of its size', { start: 9, count: 6 }],
-  ])('names the row placeRows puts in each slot, %s', (_case, range) => {
-    const bySlot = rowsBySlot(range);
-    for (const place of placeRows(range, 270, 'list')) expect(bySlot[place.slot]).toBe(place.row);
+    ['at the top', { start: 0, count: 6 }, [0, 1, 2, 3, 4, 5]],
+    ['far down', { start: 12, count: 6 }, [12, 13, 14, 15, 16, 17]],
+    ['the range across a multiple of its size', { start: 9, count: 6 }, [12, 13, 14, 9, 10, 11]],
+  ])('gives every row of the range a slot of its own, %s', (_case, range, rows) => {
+    expect(rowsBySlot(range)).toEqual(rows);
+  });
+});
+
+describe('moveSlots', () => {
+  // Flung from the top to rows 20-25, with row 21 at the viewport's top.
+  const range = { start: 20, count: 6 };
+  const flungFrom = rowsBySlot({ start: 0, count: 6 });
+
+  it('moves the slots into the range one by one, the viewport top first, the buffer row above last', () => {
+    const reached: number[] = [];
+    let slots: readonly number[] = flungFrom;
+    for (let step = 0; step < range.count; step++) {
+      const next = moveSlots(slots, range, 21, 1);
+      reached.push(...next.filter((row, slot) => row !== slots[slot]));
+      slots = next;
+    }
+    expect(reached).toEqual([21, 22, 23, 24, 25, 20]);
+    expect(slots).toEqual(rowsBySlot(range));
+    expect(moveSlots(slots, range, 21, 1)).toBe(slots);
   });
 });
 

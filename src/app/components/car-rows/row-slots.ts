@@ -12,21 +12,18 @@ export interface PlacedRow {
 }
 
 /**
- * The range's rows, each in the slot it keeps while it stays in the range: row `r` always goes
- * to slot `r % count`, so a scroll by one row hands one slot the row that came in and leaves the
- * others as they are. In list order, the page reads in the order seen; in slot order (while the
- * list is flung), no element moves in the page at all.
+ * Where each slot stands: at the row it holds (`slotRows`, by slot). The range's rows go to their
+ * slots as `rowsBySlot` names them, so a scroll by one row hands one slot the row that came in and
+ * leaves the others as they are. In list order, the page reads in the order seen; in slot order
+ * (while the list is flung or fills), no element moves in the page at all.
  */
 export function placeRows(
-  { start, count }: RowRange,
+  slotRows: readonly number[],
   rowHeight: number,
   order: 'list' | 'slot',
 ): PlacedRow[] {
-  const placed: PlacedRow[] = [];
-  for (let row = start; row < start + count; row++) {
-    placed.push({ slot: row % count, row, top: row * rowHeight });
-  }
-  return order === 'slot' ? placed.sort((a, b) => a.slot - b.slot) : placed;
+  const placed = slotRows.map((row, slot) => ({ slot, row, top: row * rowHeight }));
+  return order === 'list' ? placed.sort((a, b) => a.row - b.row) : placed;
 }
 
 /** The row each slot of the range stands for, by slot, as `placeRows` places them. */
@@ -45,6 +42,47 @@ export function rowsByCard(range: RowRange): number[] {
 }
 
 /**
+ * How soon a row of the range is due when a list catches up after a fling: the rows from the
+ * viewport's top down first, then the buffer rows above it.
+ */
+function dueRank(row: number, range: RowRange, firstInViewport: number): number {
+  return row >= firstInViewport ? row - firstInViewport : range.count + firstInViewport - row;
+}
+
+/**
+ * Gives up to `limit` places the value they stand for (`own`), the most due first; `held` comes
+ * back as it is when every place holds its own.
+ */
+function takeOwn(
+  held: readonly number[],
+  own: readonly number[],
+  rank: (place: number) => number,
+  limit: number,
+): readonly number[] {
+  const due = own.flatMap((value, place) => (held[place] === value ? [] : [place]));
+  if (due.length === 0) return held;
+  const taken = [...held];
+  for (const place of due.sort((a, b) => rank(a) - rank(b)).slice(0, limit)) {
+    taken[place] = own[place];
+  }
+  return taken;
+}
+
+/**
+ * Moves up to `limit` slots that still stand at a row outside the range (`slotRows`, by slot) to
+ * the row of the range they stand for, those nearest the viewport's top first.
+ */
+export function moveSlots(
+  slotRows: readonly number[],
+  range: RowRange,
+  firstInViewport: number,
+  limit: number,
+): readonly number[] {
+  const own = rowsBySlot(range);
+  return takeOwn(slotRows, own, (slot) => dueRank(own[slot], range, firstInViewport), limit);
+}
+
+/**
  * Gives up to `limit` placeholder cards (card places that still hold another row's car) the row
  * of the range they stand for: the rows from the viewport's top down first, each row's cards from
  * its first column. `held` names, by card place, the row whose car each place holds; it comes
@@ -57,17 +95,7 @@ export function fillPlaceholders(
   limit: number,
 ): readonly number[] {
   const own = rowsByCard(range);
-  const due = own.flatMap((row, card) => (held[card] === row ? [] : [card]));
-  if (due.length === 0) return held;
-  const rank = (card: number) => {
-    const row = own[card];
-    const rowRank =
-      row >= firstInViewport ? row - firstInViewport : range.count + firstInViewport - row;
-    return rowRank * CARS_PER_ROW + (card % CARS_PER_ROW);
-  };
-  const filled = [...held];
-  for (const card of due.sort((a, b) => rank(a) - rank(b)).slice(0, limit)) {
-    filled[card] = own[card];
-  }
-  return filled;
+  const rank = (card: number) =>
+    dueRank(own[card], range, firstInViewport) * CARS_PER_ROW + (card % CARS_PER_ROW);
+  return takeOwn(held, own, rank, limit);
 }
