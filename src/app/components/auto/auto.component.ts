@@ -26,7 +26,7 @@ export class AutoComponent {
 
   readonly car = input.required<CarForSale>();
   /**
-   * The card stands in a flung list for a car that is no longer there, covered by an empty frame:
+   * The card stands in a list for a car that has left its range, covered by an empty frame:
    * it can be neither focused, read nor tapped, and its pictures wait.
    */
   readonly placeholder = input(false);

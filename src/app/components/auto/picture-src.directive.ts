@@ -12,7 +12,7 @@ import { PictureFrames } from './picture-frames';
  * without a picture is hidden and read by nobody, and with a text the browser would lay that
  * text out in the picture's place each time a card changes cars.
  *
- * While `pictureWaits` is true (the card is covered, as a flung list's placeholders are), a picture
+ * While `pictureWaits` is true (the card is covered, as a list's placeholders are), a picture
  * not set yet waits for the card to show; a picture already set stays.
  */
 @Directive({ selector: 'img[pictureSrc]' })
