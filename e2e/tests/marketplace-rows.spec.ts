@@ -46,11 +46,7 @@ function cardsOffFrames(room: Element): unknown[] {
   const box = room.getBoundingClientRect();
   const [tileWidth, tileHeight] = getComputedStyle(cover)
     .maskSize.split(' ')
-    .map(
-      (size, at) =>
-        (size.endsWith('%') ? (parseFloat(size) / 100) * box.width : parseFloat(size)) ||
-        (at ? 0 : box.width),
-    );
+    .map((size) => (size.endsWith('%') ? (parseFloat(size) / 100) * box.width : parseFloat(size)));
   return [...room.querySelectorAll('auto .car-card')].flatMap((card) => {
     const got = card.getBoundingClientRect();
     const column = Math.floor((got.left + got.width / 2 - box.left) / tileWidth!);
@@ -195,9 +191,7 @@ test.describe('rows of the semi-new list', () => {
 
     // A tap anywhere on the list meets the cover, not a card it covers.
     const tapped = await cover.evaluate((element) => {
-      const box = element
-        .parentElement!.parentElement!.closest('ion-content')!
-        .getBoundingClientRect();
+      const box = element.closest('ion-content')!.getBoundingClientRect();
       const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
       return hit === element;
     });

@@ -21,7 +21,14 @@ import { AutoComponent } from '../auto/auto.component';
 import { CARS_PER_ROW, carPairs } from './car-pairs';
 import { FlingWatch } from './fling-watch';
 import { type RowRange, rowRange } from './row-range';
-import { fillPlaceholders, moveSlots, placeRows, rowsByCard, rowsBySlot } from './row-slots';
+import {
+  fillPlaceholders,
+  moveSlots,
+  placeRows,
+  rowsByCard,
+  rowsBySlot,
+  slotsInRange,
+} from './row-slots';
 import { ROW_VIEWPORT } from './row-viewport';
 
 /** Placeholder cards that take their cars at each step of the fill once the list is calm. */
@@ -103,19 +110,13 @@ export class CarRowsComponent {
       }
       // The pass that ends a fling moves nothing: each slot moves in a step of its own.
       if (flung || before.source.flung) return before.value;
-      const caughtUp = rowsBySlot(before.source.range).every(
-        (row, slot) => before.value[slot] === row,
-      );
-      if (caughtUp) return own;
+      if (slotsInRange(before.value, before.source.range)) return own;
       return moveSlots(before.value, range, this.firstInViewport(), SLOTS_PER_STEP);
     },
   });
 
   /** Some slot still stands outside the range, after a fling. */
-  private readonly catchingUp = computed(() => {
-    const own = rowsBySlot(this.range());
-    return this.slotRows().some((row, slot) => row !== own[slot]);
-  });
+  private readonly catchingUp = computed(() => !slotsInRange(this.slotRows(), this.range()));
 
   /** The list's rows are covered by empty frames: while flung, and until every slot is in range. */
   readonly covered = computed(() => this.fling.flinging() || this.catchingUp());
@@ -227,9 +228,10 @@ export class CarRowsComponent {
   }
 
   /**
-   * Fills the next placeholder, and lays it out, in a task of its own: the frame that follows
-   * then only draws it. Left to the app's change detection, which often runs in the coming frame,
-   * the card's change, layout and drawing would make one long task.
+   * Takes the next step (a slot moved into the range, or a placeholder filled) and lays it out, in
+   * a task of its own: the frame that follows then only draws it. Left to the app's change
+   * detection, which often runs in the coming frame, the card's change, layout and drawing would
+   * make one long task.
    */
   private fillStep(): void {
     this.fillSteps.update((count) => count + 1);

@@ -33,6 +33,12 @@ export function rowsBySlot({ start, count }: RowRange): number[] {
   return rows;
 }
 
+/** Every slot stands at the row of the range it stands for (`slotRows`, by slot). */
+export function slotsInRange(slotRows: readonly number[], range: RowRange): boolean {
+  const own = rowsBySlot(range);
+  return slotRows.every((row, slot) => row === own[slot]);
+}
+
 /**
  * The row each card place of the range stands for: place `slot * CARS_PER_ROW + column` is the
  * card in that column of the slot.
