@@ -204,8 +204,9 @@ describe('CarRowsComponent', () => {
 
     it('stops the range at the last row', async () => {
       await scrollTo(rowAtTop(49));
-      // A jump is no fling, but its rows too are filled over a few frames.
-      await settle(30 * FRAME_MS);
+      // A jump past the rows drawn is covered as a fling is, and its rows are filled over a few
+      // frames once it is calm.
+      await settle(40 * FRAME_MS);
       expect(shown()).toEqual(range(44, 49));
     });
 

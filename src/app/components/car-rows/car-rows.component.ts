@@ -20,7 +20,7 @@ import type { CarForSale } from '../../contract';
 import { AutoComponent } from '../auto/auto.component';
 import { CARS_PER_ROW, carPairs } from './car-pairs';
 import { FlingWatch } from './fling-watch';
-import { type RowRange, rowRange } from './row-range';
+import { BUFFER_ROWS, type RowRange, rowRange } from './row-range';
 import {
   fillPlaceholders,
   moveSlots,
@@ -214,8 +214,10 @@ export class CarRowsComponent {
           this.viewportHeight.set(viewport.height());
           this.follow();
         };
+        this.fling.standsAt(viewport.scrollTop(), performance.now());
         const stop = viewport.watch((at) => {
-          this.fling.scrolled(viewport.scrollTop(), at);
+          const far = BUFFER_ROWS * this.rowHeight() || Number.POSITIVE_INFINITY;
+          this.fling.scrolled(viewport.scrollTop(), at, far);
           this.follow();
         }, resized);
         destroyRef.onDestroy(() => {

@@ -47,6 +47,18 @@ describe('FlingWatch', () => {
     expect(watch.flinging()).toBe(false);
   });
 
+  it.each([
+    ['no farther than the rows drawn', 600, false],
+    ['past the rows drawn', 599, true],
+  ])('counts one scroll after a pause %s as flung: %s', (_case, farPx, flinging) => {
+    const watch = new FlingWatch();
+    watch.standsAt(2_000, performance.now());
+    vi.advanceTimersByTime(5_000);
+    watch.scrolled(2_600, performance.now(), farPx);
+    expect(watch.flinging()).toBe(flinging);
+    watch.stop();
+  });
+
   it('forgets its timer when stopped', () => {
     const watch = new FlingWatch();
     scroll(watch, 0, 600, 3);

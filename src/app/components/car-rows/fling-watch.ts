@@ -17,13 +17,23 @@ export class FlingWatch {
   private lastFastAt = 0;
   private calmTimer: ReturnType<typeof setTimeout> | undefined;
 
-  /** A scroll of the list to `top` pixels, at `at` milliseconds. */
-  scrolled(top: number, at: number): void {
-    const speed = Math.abs(top - this.lastTop) / Math.max(1, at - this.lastAt);
+  /** Where the list stands before it first scrolls, at `at` milliseconds. */
+  standsAt(top: number, at: number): void {
+    this.lastTop = top;
+    this.lastAt = at;
+  }
+
+  /**
+   * A scroll of the list to `top` pixels, at `at` milliseconds. A scroll farther than `farPx` in
+   * one go counts as flung at any speed, after a pause too: it passes rows that were never drawn.
+   */
+  scrolled(top: number, at: number, farPx = Number.POSITIVE_INFINITY): void {
+    const distance = Math.abs(top - this.lastTop);
+    const speed = distance / Math.max(1, at - this.lastAt);
     this.lastTop = top;
     this.lastAt = at;
     const fast = this.state() ? speed >= FLING_SPEED / 2 : speed >= FLING_SPEED;
-    if (!fast) return;
+    if (!fast && !(distance > farPx)) return;
     this.lastFastAt = at;
     this.state.set(true);
     this.calmTimer ??= setTimeout(() => this.checkCalm(), CALM_MS);
