@@ -62,7 +62,8 @@ const SLOTS_PER_STEP = 1;
 export class CarRowsComponent {
   readonly cars = input<readonly CarForSale[]>([]);
 
-  readonly fling = new FlingWatch();
+  /** While flung, the range does not follow the scroll: it is read again as the fling ends. */
+  readonly fling = new FlingWatch(() => this.follow());
   readonly rows = computed(() => carPairs(this.cars() ?? []));
   /** The height of every row, measured on the first rendered row; 0 until it is. */
   readonly rowHeight = signal(0);
@@ -218,7 +219,7 @@ export class CarRowsComponent {
         const stop = viewport.watch((at) => {
           const far = BUFFER_ROWS * this.rowHeight() || Number.POSITIVE_INFINITY;
           this.fling.scrolled(viewport.scrollTop(), at, far);
-          this.follow();
+          if (!this.fling.flinging()) this.follow();
         }, resized);
         destroyRef.onDestroy(() => {
           stop();

@@ -59,6 +59,15 @@ describe('FlingWatch', () => {
     watch.stop();
   });
 
+  it('lets the list follow its scroll again just before it counts as calm', () => {
+    const flungWhenCalming: boolean[] = [];
+    const watch: FlingWatch = new FlingWatch(() => flungWhenCalming.push(watch.flinging()));
+    scroll(watch, 0, 600, 5);
+    vi.advanceTimersByTime(CALM_MS);
+    expect(watch.flinging()).toBe(false);
+    expect(flungWhenCalming).toEqual([true]);
+  });
+
   it('forgets its timer when stopped', () => {
     const watch = new FlingWatch();
     scroll(watch, 0, 600, 3);

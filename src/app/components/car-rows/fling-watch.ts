@@ -17,6 +17,9 @@ export class FlingWatch {
   private lastFastAt = 0;
   private calmTimer: ReturnType<typeof setTimeout> | undefined;
 
+  /** `calming` runs as a fling ends, just before the list counts as calm. */
+  constructor(private readonly calming: () => void = () => {}) {}
+
   /** Where the list stands before it first scrolls, at `at` milliseconds. */
   standsAt(top: number, at: number): void {
     this.lastTop = top;
@@ -51,6 +54,7 @@ export class FlingWatch {
       return;
     }
     this.calmTimer = undefined;
+    this.calming();
     this.state.set(false);
   }
 }
