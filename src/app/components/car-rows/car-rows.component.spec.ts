@@ -231,6 +231,26 @@ describe('CarRowsComponent', () => {
       expect(shown()).toEqual(range(24, 29));
     });
 
+    it('moves no element in the page from a fling until its rows are filled, then stands in list order', async () => {
+      // Rows 8-13 stand in slots 2, 3, 4, 5, 0, 1: the elements' order is not the slots'.
+      await scrollTo(rowAtTop(9));
+      await settle(30 * FRAME_MS);
+      const before = rowElements();
+      for (let top = rowAtTop(9); top < rowAtTop(30); top += 600) await scrollTo(top);
+      await scrollTo(rowAtTop(30));
+
+      const cover: HTMLElement = fixture.nativeElement.querySelector('.cover');
+      for (
+        let frame = 0;
+        frame < 60 && (cover.classList.contains('shown') || placeholders());
+        frame++
+      ) {
+        expect(rowElements()).toEqual(before);
+        await settle(FRAME_MS);
+      }
+      expect(shown()).toEqual(range(29, 34));
+    });
+
     it('keeps its rows while flung under a cover of empty frames, moves them into the range one a frame, then fills them card by card from the viewport top down', async () => {
       const cover: HTMLElement = fixture.nativeElement.querySelector('.cover');
       // A fling of 600 px a frame, until row 30 stands at the viewport's top.

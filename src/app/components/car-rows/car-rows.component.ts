@@ -23,6 +23,7 @@ import { FlingWatch } from './fling-watch';
 import { BUFFER_ROWS, type RowRange, rowRange } from './row-range';
 import {
   fillPlaceholders,
+  listOrder,
   moveSlots,
   placeRows,
   rowsByCard,
@@ -147,6 +148,20 @@ export class CarRowsComponent {
   });
 
   /**
+   * The slots in the order they stand in the page: the list's, the order screen readers follow.
+   * While covered or filling, the order stays as it was, so neither the cover nor a slot that
+   * moves in a step moves an element in the page; the list's order comes back once all is filled.
+   */
+  private readonly pageOrder = linkedSignal<
+    { slotRows: readonly number[]; stays: boolean },
+    readonly number[]
+  >({
+    source: () => ({ slotRows: this.slotRows(), stays: this.covered() || this.filling() }),
+    computation: ({ slotRows, stays }, before) =>
+      stays && before?.value.length === slotRows.length ? before.value : listOrder(slotRows),
+  });
+
+  /**
    * The slots in the order they stand in the page, each with its cards: the row's own car, or
    * the car its place still holds, shown as a placeholder. A place that holds no car there (the
    * last row had one) takes its own at once.
@@ -154,8 +169,7 @@ export class CarRowsComponent {
   readonly shown = computed(() => {
     const rows = this.rows();
     const held = this.heldRows();
-    const order = this.covered() || this.filling() ? 'slot' : 'list';
-    return placeRows(this.slotRows(), this.rowHeight(), order).map((place) => {
+    return placeRows(this.slotRows(), this.rowHeight(), this.pageOrder()).map((place) => {
       const cards = rows[place.row].cars.map((own, column) => {
         const heldRow = held[place.slot * CARS_PER_ROW + column];
         const other = heldRow === place.row ? undefined : rows[heldRow]?.cars[column];

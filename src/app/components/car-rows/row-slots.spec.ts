@@ -1,10 +1,22 @@
-import { fillPlaceholders, moveSlots, placeRows, rowsByCard, rowsBySlot } from './row-slots';
+import {
+  fillPlaceholders,
+  listOrder,
+  moveSlots,
+  placeRows,
+  rowsByCard,
+  rowsBySlot,
+} from './row-slots';
 
 describe('placeRows', () => {
+  const placed = (range: { start: number; count: number }) => {
+    const slotRows = rowsBySlot(range);
+    return placeRows(slotRows, 270, listOrder(slotRows));
+  };
+
   it('keeps every row that stays in the window in its slot when the range moves', () => {
-    const before = placeRows(rowsBySlot({ start: 10, count: 6 }), 270, 'list');
-    const after = placeRows(rowsBySlot({ start: 12, count: 6 }), 270, 'list');
-    const slotOf = (placed: typeof before, row: number) => placed.find((p) => p.row === row)?.slot;
+    const before = placed({ start: 10, count: 6 });
+    const after = placed({ start: 12, count: 6 });
+    const slotOf = (places: typeof before, row: number) => places.find((p) => p.row === row)?.slot;
     for (const row of [12, 13, 14, 15]) expect(slotOf(after, row)).toBe(slotOf(before, row));
     // The rows that came in take the slots of the rows that left.
     expect([slotOf(after, 16), slotOf(after, 17)].sort()).toEqual(
@@ -13,12 +25,12 @@ describe('placeRows', () => {
     expect(after.map((p) => p.top)).toEqual([12, 13, 14, 15, 16, 17].map((row) => row * 270));
   });
 
-  it.each([
-    ['list', [12, 13, 14, 15, 16, 17]],
-    ['slot', [12, 13, 14, 15, 16, 17].sort((a, b) => (a % 6) - (b % 6))],
-  ] as const)('in %s order', (order, rows) => {
-    expect(placeRows(rowsBySlot({ start: 12, count: 6 }), 270, order).map((p) => p.row)).toEqual(
-      rows,
+  it('places the slots in the order given, each at the row it holds', () => {
+    const slotRows = rowsBySlot({ start: 12, count: 6 });
+    expect(listOrder(slotRows).map((slot) => slotRows[slot])).toEqual([12, 13, 14, 15, 16, 17]);
+    // An order kept from before the slots moved: the same elements, the rows they now hold.
+    expect(placeRows(slotRows, 270, [4, 5, 0, 1, 2, 3])).toEqual(
+      [16, 17, 12, 13, 14, 15].map((row) => ({ slot: row % 6, row, top: row * 270 })),
     );
   });
 });

@@ -12,18 +12,21 @@ export interface PlacedRow {
 }
 
 /**
- * Where each slot stands: at the row it holds (`slotRows`, by slot). The range's rows go to their
- * slots as `rowsBySlot` names them, so a scroll by one row hands one slot the row that came in and
- * leaves the others as they are. In list order, the page reads in the order seen; in slot order
- * (while the list is flung or fills), no element moves in the page at all.
+ * Where each slot stands: at the row it holds (`slotRows`, by slot), in the page in `order` (the
+ * slots, first to last). The range's rows go to their slots as `rowsBySlot` names them, so a
+ * scroll by one row hands one slot the row that came in and leaves the others as they are.
  */
 export function placeRows(
   slotRows: readonly number[],
   rowHeight: number,
-  order: 'list' | 'slot',
+  order: readonly number[],
 ): PlacedRow[] {
-  const placed = slotRows.map((row, slot) => ({ slot, row, top: row * rowHeight }));
-  return order === 'list' ? placed.sort((a, b) => a.row - b.row) : placed;
+  return order.map((slot) => ({ slot, row: slotRows[slot], top: slotRows[slot] * rowHeight }));
+}
+
+/** The slots in the order of the rows they hold: the list's order, which screen readers follow. */
+export function listOrder(slotRows: readonly number[]): number[] {
+  return slotRows.map((_, slot) => slot).sort((a, b) => slotRows[a] - slotRows[b]);
 }
 
 /** The row each slot of the range stands for, by slot, as `placeRows` places them. */
