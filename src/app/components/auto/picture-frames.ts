@@ -10,6 +10,7 @@ const PICTURES_PER_FRAME = 2;
 @Injectable({ providedIn: 'root' })
 export class PictureFrames {
   private readonly waiting: Array<() => void> = [];
+  private readonly holds = new Set<() => boolean>();
   private frame = 0;
 
   /** Runs `show` in a coming frame; the function returned takes it back if it has not run. */
@@ -22,9 +23,19 @@ export class PictureFrames {
     };
   }
 
+  /**
+   * Holds every picture not set yet while `holding` answers true, as it does while a list is
+   * covered by empty frames: nobody would see them. The function returned ends the hold.
+   */
+  holdWhile(holding: () => boolean): () => void {
+    this.holds.add(holding);
+    return () => this.holds.delete(holding);
+  }
+
   private next(): void {
     this.frame = 0;
-    for (const show of this.waiting.splice(0, PICTURES_PER_FRAME)) show();
+    const held = [...this.holds].some((holding) => holding());
+    if (!held) for (const show of this.waiting.splice(0, PICTURES_PER_FRAME)) show();
     if (this.waiting.length > 0) this.frame = requestAnimationFrame(() => this.next());
   }
 }

@@ -1,6 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { PictureFrames } from './picture-frames';
 import { PictureSrcDirective } from './picture-src.directive';
 
 @Component({
@@ -93,5 +94,22 @@ describe('PictureSrcDirective', () => {
     expect(sources()).toEqual(['a.svg', null]);
     await nextFrame();
     expect(sources()).toEqual(['a.svg', 'c.svg']);
+  });
+
+  it('holds the pictures not set yet while a list asks it to, then sets them a few a frame', async () => {
+    const { show, sources } = await cards();
+    let covered = true;
+    const release = TestBed.inject(PictureFrames).holdWhile(() => covered);
+    await show(['a.svg', 'b.svg', 'c.svg']);
+    await nextFrame();
+    await nextFrame();
+    expect(sources()).toEqual([null, null, null]);
+
+    covered = false;
+    await nextFrame();
+    expect(sources()).toEqual(['a.svg', 'b.svg', null]);
+    release();
+    await nextFrame();
+    expect(sources()).toEqual(['a.svg', 'b.svg', 'c.svg']);
   });
 });

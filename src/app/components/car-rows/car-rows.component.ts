@@ -18,6 +18,7 @@ import {
 
 import type { CarForSale } from '../../contract';
 import { AutoComponent } from '../auto/auto.component';
+import { PictureFrames } from '../auto/picture-frames';
 import { CARS_PER_ROW, carPairs } from './car-pairs';
 import { FlingWatch } from './fling-watch';
 import { BUFFER_ROWS, type RowRange, rowRange } from './row-range';
@@ -186,6 +187,7 @@ export class CarRowsComponent {
     const host: HTMLElement = inject(ElementRef).nativeElement;
     const destroyRef = inject(DestroyRef);
     const findViewport = inject(ROW_VIEWPORT);
+    destroyRef.onDestroy(inject(PictureFrames).holdWhile(() => this.covered()));
     effect((onCleanup) => {
       this.slotRows();
       this.heldRows();
