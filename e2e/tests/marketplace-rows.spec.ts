@@ -11,6 +11,9 @@ interface Car {
   brand: Item;
   line: Item;
   anio: number;
+  precio_formateado?: string | null;
+  precio_normal_o?: number;
+  precio_desde?: number;
 }
 
 const FIRST_LOAD =
@@ -88,6 +91,10 @@ test.describe('rows of the semi-new list', () => {
     };
     cars[3] = wraps;
     cars[4] = tooLong;
+    // The three forms of a card's price: a regular price above a special one, "Desde", neither.
+    cars[0] = { ...cars[0]!, precio_formateado: 'Q49,700.00', precio_normal_o: 52300 };
+    cars[1] = { ...cars[1]!, precio_formateado: null, precio_desde: 1 };
+    cars[2] = { ...cars[2]!, precio_formateado: null, precio_desde: 0 };
     await service.fault({ method: 'GET', path: 'v2/autos', body: { autos: cars } });
 
     await app.loginAsDemo();
@@ -125,6 +132,13 @@ test.describe('rows of the semi-new list', () => {
       expect(row.top - layout[0]!.top).toBeCloseTo(at * step, 0);
       expect(row.height).toBeLessThanOrEqual(step);
     });
+    // Whatever their price and name, the cards are all as tall: a row that measured another
+    // height would move every row of the list.
+    const heights = await rows(page)
+      .locator('auto .car-card')
+      .evaluateAll((cards) => cards.map((card) => card.getBoundingClientRect().height));
+    // Within the layout's own rounding (1/64 px).
+    expect(Math.max(...heights) - Math.min(...heights)).toBeLessThan(0.05);
 
     // How the make and line of a card are laid out: lines shown, lines it would need.
     const nameLines = (car: Car) =>
