@@ -217,8 +217,13 @@ describe('CarRowsComponent', () => {
 
       FakeResizeObserver.layOut(400);
       await settle();
-      const placed = rowElements().map((row) => row.style.transform);
-      expect(placed).toEqual([0, 1, 2, 3, 4, 5].map((row) => `translateY(${row * 400}px)`));
+      const placed = () => rowElements().map((row) => row.style.transform);
+      expect(placed()).toEqual([0, 1, 2, 3, 4, 5].map((row) => `translateY(${row * 400}px)`));
+
+      // A row that another car makes taller by the layout's rounding moves no row.
+      FakeResizeObserver.layOut(400.02);
+      await settle();
+      expect(placed()).toEqual([0, 1, 2, 3, 4, 5].map((row) => `translateY(${row * 400}px)`));
     });
 
     it('takes a shorter list that comes while it is flung, though its rows stood past its end', async () => {

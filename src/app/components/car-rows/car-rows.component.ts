@@ -37,6 +37,8 @@ import { ROW_VIEWPORT } from './row-viewport';
 const CARDS_PER_FILL_STEP = 1;
 /** Slots that move into the range at each step once a flung list is calm. */
 const SLOTS_PER_STEP = 1;
+/** A row measured taller or shorter by less than this keeps the rows' height. */
+const HEIGHT_CHANGE_PX = 0.5;
 
 /**
  * Cars for sale as cards, two per row, scrolling with the page's content. Only the range of rows
@@ -69,6 +71,8 @@ export class CarRowsComponent {
   readonly rows = computed(() => carPairs(this.cars() ?? []));
   /** The height of every row, measured on the first rendered row; 0 until it is. */
   readonly rowHeight = signal(0);
+  /** The first rendered row's height as it was measured when `rowHeight` was taken. */
+  private measuredHeight = 0;
   private readonly viewportHeight = signal(0);
   /**
    * How far the list's top has gone above the viewport's top, rounded down to whole rows: it
@@ -209,7 +213,9 @@ export class CarRowsComponent {
     afterRenderEffect({
       read: () => {
         const first = this.rowElements()[0]?.nativeElement;
-        if (first && untracked(this.rowHeight) === 0) this.takeHeight(first.offsetHeight);
+        if (first && untracked(this.rowHeight) === 0) {
+          this.takeHeight(first.getBoundingClientRect().height);
+        }
       },
     });
     effect((onCleanup) => {
@@ -260,9 +266,12 @@ export class CarRowsComponent {
 
   private takeHeight(measured: number | undefined): void {
     // A hidden page lays its rows out at no height: they keep the height they had.
-    const height = Math.ceil(measured ?? 0);
-    if (!(height > 0)) return;
-    this.rowHeight.set(height);
+    if (!(measured !== undefined && measured > 0)) return;
+    // Rows differ by the layout's rounding (1/64 px), which could tip the height by a pixel and
+    // move every row of a long list by as many pixels as the rows above it.
+    if (Math.abs(measured - this.measuredHeight) < HEIGHT_CHANGE_PX) return;
+    this.measuredHeight = measured;
+    this.rowHeight.set(Math.ceil(measured));
     this.follow();
   }
 }
