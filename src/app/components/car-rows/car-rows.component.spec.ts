@@ -220,10 +220,14 @@ describe('CarRowsComponent', () => {
       const placed = () => rowElements().map((row) => row.style.transform);
       expect(placed()).toEqual([0, 1, 2, 3, 4, 5].map((row) => `translateY(${row * 400}px)`));
 
-      // A row that another car makes taller by the layout's rounding moves no row.
+      // Taller by the layout's rounding, a row gives its height, so that rows never overlap; shorter
+      // again by that alone, it keeps it: no row moves back.
       FakeResizeObserver.layOut(400.02);
       await settle();
-      expect(placed()).toEqual([0, 1, 2, 3, 4, 5].map((row) => `translateY(${row * 400}px)`));
+      expect(placed()).toEqual([0, 1, 2, 3, 4, 5].map((row) => `translateY(${row * 401}px)`));
+      FakeResizeObserver.layOut(400);
+      await settle();
+      expect(placed()).toEqual([0, 1, 2, 3, 4, 5].map((row) => `translateY(${row * 401}px)`));
     });
 
     it('takes a shorter list that comes while it is flung, though its rows stood past its end', async () => {

@@ -37,7 +37,7 @@ import { ROW_VIEWPORT } from './row-viewport';
 const CARDS_PER_FILL_STEP = 1;
 /** Slots that move into the range at each step once a flung list is calm. */
 const SLOTS_PER_STEP = 1;
-/** A row measured taller or shorter by less than this keeps the rows' height. */
+/** A row measured shorter by less than this keeps the rows' height. */
 const HEIGHT_CHANGE_PX = 0.5;
 
 /**
@@ -71,7 +71,7 @@ export class CarRowsComponent {
   readonly rows = computed(() => carPairs(this.cars() ?? []));
   /** The height of every row, measured on the first rendered row; 0 until it is. */
   readonly rowHeight = signal(0);
-  /** The first rendered row's height as it was measured when `rowHeight` was taken. */
+  /** The first rendered row's height, to the fraction of a pixel, when `rowHeight` was taken. */
   private measuredHeight = 0;
   private readonly viewportHeight = signal(0);
   /**
@@ -267,11 +267,14 @@ export class CarRowsComponent {
   private takeHeight(measured: number | undefined): void {
     // A hidden page lays its rows out at no height: they keep the height they had.
     if (!(measured !== undefined && measured > 0)) return;
-    // Rows differ by the layout's rounding (1/64 px), which could tip the height by a pixel and
-    // move every row of a long list by as many pixels as the rows above it.
-    if (Math.abs(measured - this.measuredHeight) < HEIGHT_CHANGE_PX) return;
+    const height = Math.ceil(measured);
+    // Rows differ by the layout's rounding (1/64 px). A row shorter by that alone keeps the rows'
+    // height: tipping it by a pixel would move every row of a long list by as many pixels as there
+    // are rows above it. A taller row always gives its height, so that rows never overlap.
+    const rounding = this.measuredHeight - measured < HEIGHT_CHANGE_PX;
+    if (height < this.rowHeight() && rounding) return;
     this.measuredHeight = measured;
-    this.rowHeight.set(Math.ceil(measured));
+    this.rowHeight.set(height);
     this.follow();
   }
 }
