@@ -34,8 +34,12 @@ export class PictureFrames {
 
   private next(): void {
     this.frame = 0;
-    const held = [...this.holds].some((holding) => holding());
-    if (!held) for (const show of this.waiting.splice(0, PICTURES_PER_FRAME)) show();
+    if (!this.held()) for (const show of this.waiting.splice(0, PICTURES_PER_FRAME)) show();
     if (this.waiting.length > 0) this.frame = requestAnimationFrame(() => this.next());
+  }
+
+  private held(): boolean {
+    for (const holding of this.holds) if (holding()) return true;
+    return false;
   }
 }
