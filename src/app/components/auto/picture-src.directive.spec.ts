@@ -65,10 +65,15 @@ describe('PictureSrcDirective', () => {
 
   it('sets a few pictures a frame, in order, and never one its card no longer shows', async () => {
     const { show, sources } = await cards();
+    // Held while the cards change twice: a frame may come between the two changes on a busy
+    // machine, and it would set the first pictures before the test looks.
+    let holding = true;
+    TestBed.inject(PictureFrames).holdWhile(() => holding);
     await show(['a.svg', 'b.svg', 'c.svg', 'd.svg', 'e.svg']);
     await show(['a.svg', 'b.svg', 'c.svg', 'x.svg', 'e.svg']);
     expect(sources()).toEqual([null, null, null, null, null]);
 
+    holding = false;
     await nextFrame();
     expect(sources()).toEqual(['a.svg', 'b.svg', null, null, null]);
     await nextFrame();
@@ -78,14 +83,14 @@ describe('PictureSrcDirective', () => {
   });
 
   it('keeps a waiting card from taking a new picture until it shows, and leaves its set one', async () => {
-    const { show, wait, sources } = await cards();
+    const { fixture, show, wait, sources } = await cards();
     await show(['a.svg', 'b.svg']);
     await nextFrame();
     expect(sources()).toEqual(['a.svg', 'b.svg']);
 
-    // The first card waits with its picture; the second was asked for another and waits for it.
+    // The first card waits with its picture; the second is asked for another as it starts to wait.
+    fixture.componentInstance.waiting.set([true, true]);
     await show(['a.svg', 'c.svg']);
-    await wait([true, true]);
     await nextFrame();
     await nextFrame();
     expect(sources()).toEqual(['a.svg', null]);
