@@ -103,10 +103,12 @@ test.describe('the web app without a network', () => {
     app,
   }) => {
     await app.loginAsDemo();
+    // On a local address the worker holds every request until its whole first copy is kept,
+    // which on a busy machine outlasts the wait for the rows.
+    await waitUntilKeptForOffline(page);
     await page.getByRole('tab', { name: /Emergencias/ }).click();
     const rows = (on: Page) => on.locator('page-sos section.group ion-item');
     await expect(rows(page)).toHaveCount(4);
-    await waitUntilKeptForOffline(page);
 
     await page.context().setOffline(true);
     const again = await reopen(page);
